@@ -1,0 +1,13 @@
+import type { EditionCode, EnvironmentRow } from './utils/variable';
+
+export interface BuildSettings {
+  code: EditionCode;
+  row: EnvironmentRow;
+  videoControlAuthorityId: string;
+  version: string;
+}
+
+declare const __VELMORA_BUILD__: BuildSettings;
+
+/** The edition this bundle was built for (set by the build). */
+export const BUILD: BuildSettings = __VELMORA_BUILD__;

@@ -1,0 +1,26 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import vue from '@vitejs/plugin-vue';
+import { defineConfig } from 'vite';
+import {
+  buildEnvironmentTable,
+  chooseRow,
+  editionFromEnv,
+  VERSION_NAME,
+  videoControlAuthorityIdOf,
+} from './src/utils/variable';
+
+/** The edition row of this build: APP_ENV picks the edition, VELMORA_SETTINGS the settings file. */
+function buildSettings() {
+  const code = editionFromEnv(process.env.APP_ENV);
+  const file = resolve(process.env.VELMORA_SETTINGS || 'editions/demo.json');
+  const settings: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  const row = chooseRow(buildEnvironmentTable(settings), code);
+  return { code, row, videoControlAuthorityId: videoControlAuthorityIdOf(settings), version: VERSION_NAME };
+}
+
+export default defineConfig(() => ({
+  plugins: [vue()],
+  define: { __VELMORA_BUILD__: JSON.stringify(buildSettings()) },
+  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+}));
