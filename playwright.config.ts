@@ -1,5 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { defineConfig, devices } from '@playwright/test';
+import { E2E_PORT, E2E_URL } from './e2e/port';
 
 /** Debian's chromium, found on PATH or named by CHROMIUM_PATH; never a downloaded browser. */
 function chromiumPath(): string {
@@ -20,10 +21,18 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
+  timeout: 30000,
+  webServer: {
+    command: 'node_modules/.bin/tsx e2e/serve.ts',
+    url: `${E2E_URL}/`,
+    reuseExistingServer: false,
+    timeout: 120000,
+    stdout: 'pipe',
+    env: { VELMORA_E2E_PORT: String(E2E_PORT) },
+  },
   use: {
-    ...devices['iPhone X'],
+    ...devices['Pixel 5'],
     browserName: 'chromium',
-    defaultBrowserType: 'chromium',
     viewport: { width: 375, height: 812 },
     hasTouch: true,
     isMobile: true,

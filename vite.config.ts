@@ -1,14 +1,14 @@
-import { readFileSync } from 'node:fs';
+import { cpSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import vue from '@vitejs/plugin-vue';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import {
   buildEnvironmentTable,
   chooseRow,
   editionFromEnv,
   VERSION_NAME,
   videoControlAuthorityIdOf,
-} from './src/utils/variable';
+} from './src/utils/variable.ts';
 
 /** The edition row of this build: APP_ENV picks the edition, VELMORA_SETTINGS the settings file. */
 function buildSettings() {
@@ -19,8 +19,19 @@ function buildSettings() {
   return { code, row, videoControlAuthorityId: videoControlAuthorityIdOf(settings), version: VERSION_NAME };
 }
 
+/** The pictures under src/static are addressed as /static/... by the pages. */
+function staticPictures(): Plugin {
+  return {
+    name: 'velmora-static',
+    writeBundle(options) {
+      cpSync('src/static', resolve(options.dir ?? 'dist', 'static'), { recursive: true });
+    },
+  };
+}
+
 export default defineConfig(() => ({
-  plugins: [vue()],
+  base: './',
+  plugins: [vue(), staticPictures()],
   define: { __VELMORA_BUILD__: JSON.stringify(buildSettings()) },
   build: { target: 'es2020', chunkSizeWarningLimit: 400 },
 }));

@@ -16,6 +16,8 @@ export interface AppGlobals {
   $safeAreaBottom?: number;
   globalData: { statusBar: number; windowHeight: number; windowWidth: number; safeAreaBottom: number };
   isAuthorLocation: boolean;
+  /** Handed to the business tab by a tapped notice (a tab switch carries no query). */
+  businessTabType?: string;
 }
 
 export interface AppContext {

@@ -237,6 +237,15 @@ export class PageStack implements Navigator {
     return true;
   }
 
+  /** The user pulled the page down: it refreshes until it stops the indicator. */
+  pullDown(id: number): void {
+    const page = this.pages().find((p) => p.id === id);
+    if (!page || page.refreshing || !page.definition.style.pullDownRefresh) return;
+    page.refreshing = true;
+    this.changed();
+    this.call(page, 'onPullDownRefresh', () => page.logic.onPullDownRefresh?.());
+  }
+
   private setSubWindow(id: string, visible: boolean): void {
     const top = this.top();
     const win = top?.subWindows.find((w) => w.id === id);

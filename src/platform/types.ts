@@ -266,6 +266,8 @@ export interface System {
   openAppSettings(): void;
   notificationsEnabled(): boolean;
   openNotificationSettings(): void;
+  /** The app coming to the front (true) or going to the back (false). */
+  onVisibilityChange(listener: (visible: boolean) => void): void;
 }
 
 export interface CacheEntry {

@@ -1,6 +1,6 @@
 // The editions and their environment rows. The deployment's values come from a
 // settings file at build time; this module gives them their form and checks it.
-import { buildEndpointTable, type EndpointTable } from './endpoints';
+import { buildEndpointTable, type EndpointTable } from './endpoints.ts';
 
 export const EDITIONS = ['ostrel', 'vantic', 'merrow', 'uat'] as const;
 export type EditionCode = (typeof EDITIONS)[number];

@@ -179,6 +179,13 @@ export class FakeSystem implements System {
   openNotificationSettings(): void {
     this.notificationSettingsOpened++;
   }
+  private visibilityListeners: Array<(visible: boolean) => void> = [];
+  onVisibilityChange(listener: (visible: boolean) => void): void {
+    this.visibilityListeners.push(listener);
+  }
+  setVisible(visible: boolean): void {
+    for (const l of this.visibilityListeners) l(visible);
+  }
 }
 
 export class FakeMedia implements Media {

@@ -1,0 +1,35 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { E2E_URL } from './port';
+
+export interface RecordedRequest {
+  key: string;
+  method: string;
+  url: string;
+  query: Array<[string, string]>;
+  form: Array<[string, string]>;
+  json: unknown;
+  headers: Record<string, string>;
+}
+
+export const control = {
+  async reset(api: APIRequestContext): Promise<void> {
+    expect((await api.post(`${E2E_URL}/__test__/reset`)).ok()).toBe(true);
+  },
+  async state(api: APIRequestContext, state: Record<string, unknown>): Promise<void> {
+    expect((await api.post(`${E2E_URL}/__test__/state`, { data: state })).ok()).toBe(true);
+  },
+  async override(api: APIRequestContext, override: Record<string, unknown>): Promise<void> {
+    expect((await api.post(`${E2E_URL}/__test__/override`, { data: override })).ok()).toBe(true);
+  },
+  async requests(api: APIRequestContext, key: string): Promise<RecordedRequest[]> {
+    const answer = await api.get(`${E2E_URL}/__test__/requests?key=${encodeURIComponent(key)}`);
+    return (await answer.json()) as RecordedRequest[];
+  },
+};
+
+/** Opens the app at an address of its own; each test's browser starts with empty storage. */
+export async function openApp(page: Page, address = ''): Promise<void> {
+  await page.goto(`${E2E_URL}/${address ? `#${address}` : ''}`);
+}
+
+export const tabLabels = (page: Page) => page.locator('.tab-bar__item span');

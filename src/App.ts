@@ -1,0 +1,137 @@
+// The launch handler: push (merrow), screen metrics, task mode, and the map warmed up.
+import type { AppContext } from './app-context';
+import { MAP_PAGE } from './pages';
+import type { SystemInfo } from './platform/types';
+import { TAB_BUSINESS, TAB_HOME, TAB_ITEMS, TAB_NO_TASK_HOME } from './tab-bar-config';
+
+export const LOCATION_AUTHOR_KEY = 'Location_AUTHOR';
+export const PLATFORM_KEY = 'platform';
+export const CLIENT_ID_KEY = 'clientid';
+/** The hosted map's address after `gisUrl`; the app id follows. */
+export const HOSTED_MAP_PATH = '/nimbrel-kestrune-webgis?rand=3/#/gis/index/app/';
+/** The value a tapped notice hands to the business tab: it selects the task list. */
+export const NOTICE_BUSINESS_TYPE = 'sendmessage';
+
+export function hostedMapUrl(app: AppContext): string {
+  return app.env.row.gisUrl + HOSTED_MAP_PATH + app.env.row.APPID;
+}
+
+/** JavaScript's `value != 1`: numbers, texts and booleans compared as numbers. */
+function equalsOneByValue(value: unknown): boolean {
+  return (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') && Number(value) === 1;
+}
+
+/** Task mode is off for a truthy value that does not equal 1 by value (2, the text "0"). */
+export function taskModeOff(appTaskMode: unknown): boolean {
+  return Boolean(appTaskMode) && !equalsOneByValue(appTaskMode);
+}
+
+/** The task mode of a `taskConfigApi` answer's data, or undefined when it carries none. */
+export function taskModeOf(data: unknown): { off: boolean } | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  return { off: taskModeOff((data as { appTaskMode?: unknown }).appTaskMode) };
+}
+
+/** Points tab 0 at the home page of the mode and shows or hides the business tab. */
+export function applyTaskModeToTabs(app: AppContext, off: boolean): void {
+  const home = TAB_ITEMS[0];
+  if (!home) return;
+  const tabBar = app.platform.tabBar;
+  if (off) tabBar.hideItem(1);
+  else tabBar.showItem(1);
+  tabBar.setItem(0, {
+    pagePath: off ? TAB_NO_TASK_HOME : TAB_HOME,
+    iconPath: home.iconPath,
+    selectedIconPath: home.selectedIconPath,
+  });
+}
+
+export class App {
+  constructor(private readonly app: AppContext) {}
+
+  /** Runs once per start of the app, in this order. */
+  onLaunch(): void {
+    const { platform, env } = this.app;
+    this.initAuthorLocation();
+    platform.log.info('===APP==onLaunch当前环境===', env.APP_ENV);
+    if (env.APP_ENV === 'merrow') this.setUpPush();
+    this.initSystemInfo();
+    this.queryTaskConfig();
+    platform.webViews.prefetch(hostedMapUrl(this.app));
+    void platform.nav.preloadPage(MAP_PAGE).then((result) => {
+      if (result.ok) platform.log.info('预加载成功');
+    });
+    void platform.system.getSystemInfo().then((info) => this.takeScreenMetrics(info));
+    const token = platform.storage.get(env.row.tokenKey);
+    if (typeof token === 'string' && token !== '') this.checkAuthorLocation();
+    platform.system.onVisibilityChange((visible) => platform.log.info(visible ? 'App Show' : 'App Hide'));
+  }
+
+  initAuthorLocation(): void {
+    const { platform, globals } = this.app;
+    if (platform.system.getSystemInfoSync().platform === 'ios') {
+      globals.isAuthorLocation = true;
+      return;
+    }
+    globals.isAuthorLocation = platform.storage.get(LOCATION_AUTHOR_KEY) === true;
+  }
+
+  /** The phone's position is not reported: nothing to do. */
+  checkAuthorLocation(): void {}
+
+  PermissionPush(): void {
+    const { system, ui } = this.app.platform;
+    if (system.getSystemInfoSync().platform !== 'android' || system.notificationsEnabled()) return;
+    void ui
+      .modal({ title: '通知权限', content: '通知权限暂未开启', showCancel: true, cancelText: '暂不开启', confirmText: '前往开启' })
+      .then((answer) => {
+        if (answer.confirm) system.openNotificationSettings();
+      });
+  }
+
+  initSystemInfo(): void {
+    const { globals, platform } = this.app;
+    const info = platform.system.getSystemInfoSync();
+    globals.sysInfo = info;
+    globals.navigationBarHeight = info.statusBarHeight + (info.platform === 'ios' ? 44 : 48);
+  }
+
+  queryTaskConfig(): void {
+    void this.app.ajax('taskConfigApi', 'get', {}, '', (answer) => {
+      const mode = taskModeOf(answer.data.data);
+      if (mode) applyTaskModeToTabs(this.app, mode.off);
+    });
+  }
+
+  private setUpPush(): void {
+    const { platform } = this.app;
+    this.PermissionPush();
+    platform.push.clientId().then(
+      (id) => platform.storage.set(CLIENT_ID_KEY, id),
+      (error: unknown) => platform.log.warn('push client id not available', String(error)),
+    );
+    platform.push.onMessage((message) => {
+      platform.log.info('push message', message);
+      if (message.type !== 'click') return;
+      this.app.globals.businessTabType = NOTICE_BUSINESS_TYPE;
+      void platform.nav.switchTab(TAB_BUSINESS);
+    });
+  }
+
+  private takeScreenMetrics(info: SystemInfo): void {
+    const { globals, platform } = this.app;
+    const ios = info.platform === 'ios';
+    const safeAreaBottom = ios ? info.safeAreaInsets.bottom : 0;
+    globals.$statusBar = info.statusBarHeight;
+    globals.$windowHeight = info.windowHeight;
+    globals.$safeAreaBottom = safeAreaBottom;
+    Object.assign(globals.globalData, {
+      statusBar: info.statusBarHeight,
+      windowHeight: info.windowHeight,
+      windowWidth: info.windowWidth,
+      safeAreaBottom,
+    });
+    platform.system.lockOrientation(info.deviceType === 'pad' ? 'landscape-primary' : 'portrait-primary');
+    platform.storage.set(PLATFORM_KEY, ios ? 'ios' : 'android');
+  }
+}

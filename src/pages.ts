@@ -1,0 +1,95 @@
+// The app's 30 pages, their frames and the tab bar's routes.
+import type { AppContext } from './app-context';
+import type { PageHandle } from './platform/page';
+import type { PageDefinition, PageInstance, PageStyle, SubWindowDefinition } from './platform/page-stack';
+import { EmptyPage, EmptySubWindow } from './pages/empty/empty';
+import { TAB_BUSINESS, TAB_HOME, TAB_MY_CENTER, TAB_NO_TASK_HOME, TAB_PHONE_BOOK } from './tab-bar-config';
+
+export const ENTRY_PAGE = TAB_HOME;
+export const MAP_PAGE = '/pages/gis/gis';
+export const LOGIN_PAGE = '/pages/login/login';
+
+interface PageRow {
+  route: string;
+  rendering: PageStyle['rendering'];
+  /** The system bar's title; null for a page that draws its own bar. */
+  title: string | null;
+  transparent?: boolean;
+  titleButton?: string;
+  tab?: number;
+  swipeBack?: false;
+  pullDownRefresh?: true;
+  scrollIndicator?: false;
+}
+
+export const PAGE_TABLE: readonly PageRow[] = [
+  { route: TAB_HOME, rendering: 'native', title: null, tab: 0 },
+  { route: MAP_PAGE, rendering: 'native', title: null, swipeBack: false },
+  { route: '/pages/taskList/taskList', rendering: 'native', title: null },
+  { route: '/pages/taskDetails/taskDetails', rendering: 'web', title: '任务详情', transparent: true },
+  { route: '/pages/taskDetails/finishTask', rendering: 'web', title: '完成任务', titleButton: '提交' },
+  { route: '/pages/taskDetails/overTask', rendering: 'web', title: '完成提示' },
+  { route: '/pages/searchPage/searchPage', rendering: 'native', title: null },
+  { route: '/pages/alarmList/alarmList', rendering: 'web', title: '船舶预警' },
+  { route: '/pages/videoFullScreen/videoFullScreen', rendering: 'native', title: null },
+  { route: '/pages/shipInfos/shipInfos', rendering: 'web', title: null },
+  { route: TAB_PHONE_BOOK, rendering: 'web', title: null, tab: 2 },
+  { route: TAB_MY_CENTER, rendering: 'web', title: null, tab: 3 },
+  { route: '/pages/weather/weather', rendering: 'web', title: '潮汐环境' },
+  { route: '/pages/myCenter/myPlot/myPlot', rendering: 'web', title: null },
+  { route: LOGIN_PAGE, rendering: 'web', title: null, scrollIndicator: false },
+  { route: '/pages/login/forgetpasswaord/forgetpasswaord', rendering: 'web', title: '忘记密码' },
+  { route: '/pages/login/waitExamine/waitExamine', rendering: 'web', title: '' },
+  { route: '/pages/login/agreeMent/agreeMent', rendering: 'web', title: '隐私政策' },
+  { route: '/pages/myCenter/targetFocus/targetFocus', rendering: 'web', title: null },
+  { route: '/pages/myCenter/myMeasure/myMeasure', rendering: 'web', title: null },
+  { route: '/pages/myCenter/myTrack/myTrack', rendering: 'web', title: '事件追踪', pullDownRefresh: true },
+  { route: '/pages/myCenter/setting/setting', rendering: 'web', title: '设置' },
+  { route: '/pages/addEvent/addEvent', rendering: 'web', title: '提交事件', swipeBack: false },
+  { route: '/pages/addEvent/eventTotask', rendering: 'web', title: '生成任务', swipeBack: false },
+  { route: '/pages/addEvent/overTask', rendering: 'web', title: '完成提示' },
+  { route: '/pages/login/agreeMent/user-agree', rendering: 'web', title: '用户协议' },
+  { route: '/pages/taskDetails/eventDetailsPage', rendering: 'web', title: null },
+  { route: TAB_BUSINESS, rendering: 'web', title: null, tab: 1 },
+  { route: '/pages/alarmList/alarmToEvent', rendering: 'web', title: '转为事件' },
+  { route: TAB_NO_TASK_HOME, rendering: 'web', title: null, tab: 0 },
+];
+
+/** The task details page's handler picker, a native popup at the bottom over a dimmed page. */
+const SUB_WINDOWS: Record<string, (app: AppContext) => SubWindowDefinition[]> = {
+  '/pages/taskDetails/taskDetails': (app) => [
+    {
+      id: 'popSelect',
+      placement: { position: 'bottom', height: 1000, mask: 'rgba(0,0,0,0.2)' },
+      create: () => new EmptySubWindow(app),
+    },
+  ],
+};
+
+type LogicFactory = (app: AppContext, page: PageHandle) => PageInstance;
+
+/** Page logic by route; a route without one is an empty page under its title bar. */
+const LOGIC: Partial<Record<string, LogicFactory>> = {};
+
+export function styleOf(row: PageRow): PageStyle {
+  return {
+    title: row.title ?? '',
+    titleBar: row.title === null ? 'own' : row.transparent ? 'transparent' : 'system',
+    rendering: row.rendering,
+    ...(row.titleButton ? { titleButton: row.titleButton } : {}),
+    swipeBack: row.swipeBack ?? true,
+    pullDownRefresh: row.pullDownRefresh ?? false,
+    bounce: false,
+    scrollIndicator: row.scrollIndicator ?? true,
+  };
+}
+
+export function pageDefinitions(app: AppContext): PageDefinition[] {
+  return PAGE_TABLE.map((row) => ({
+    route: row.route,
+    style: styleOf(row),
+    ...(row.tab === undefined ? {} : { tab: row.tab }),
+    ...(SUB_WINDOWS[row.route] ? { subWindows: SUB_WINDOWS[row.route]?.(app) } : {}),
+    create: (page: PageHandle) => (LOGIC[row.route] ?? ((a, p) => new EmptyPage(a, p)))(app, page),
+  }));
+}

@@ -1,0 +1,210 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { App, taskModeOff } from '../../src/App';
+import { PAGE_TABLE, pageDefinitions } from '../../src/pages';
+import type { SystemInfo } from '../../src/platform/types';
+import type { EditionCode } from '../../src/utils/variable';
+import { makeApp, type TestApp } from '../support/app';
+import { flush, PHONE_INFO } from '../support/fake-platform';
+import { env } from '../support/fake-server';
+
+function launch(code: EditionCode = 'vantic', prepare: (t: TestApp) => void = () => {}): TestApp {
+  const t = makeApp(code);
+  t.platform.nav.register(pageDefinitions(t.app));
+  prepare(t);
+  new App(t.app).onLaunch();
+  return t;
+}
+
+const IOS_PHONE: SystemInfo = {
+  ...PHONE_INFO,
+  platform: 'ios',
+  statusBarHeight: 47,
+  windowHeight: 844,
+  windowWidth: 390,
+  safeAreaInsets: { top: 47, bottom: 34, left: 0, right: 0 },
+};
+const ANDROID_PAD: SystemInfo = { ...PHONE_INFO, deviceType: 'pad', windowWidth: 1280, windowHeight: 800, statusBarHeight: 30 };
+
+describe('launch', () => {
+  it('runs its steps in order and logs them', async () => {
+    const t = launch('vantic', (t) => t.platform.storage.set(t.env.row.tokenKey, 'tok'));
+    expect(t.platform.log.lines.slice(0, 1)).toEqual(['info ===APP==onLaunch当前环境=== vantic']);
+    expect(t.server.requests.map((r) => r.key)).toEqual(['taskConfigApi']);
+    expect(t.platform.webViews.prefetched).toEqual([
+      `${t.env.row.gisUrl}/nimbrel-kestrune-webgis?rand=3/#/gis/index/app/${t.env.row.APPID}`,
+    ]);
+    // the map page exists hidden before any page sends to it
+    const preloaded = t.platform.nav.pages().filter((p) => p.kind === 'preloaded');
+    expect(preloaded.map((p) => p.route)).toEqual(['/pages/gis/gis']);
+    expect(t.app.globals.navigationBarHeight).toBe(PHONE_INFO.statusBarHeight + 48);
+    expect(t.app.globals.$statusBar).toBeUndefined();
+    await flush();
+    expect(t.platform.log.lines).toContain('info 预加载成功');
+    t.platform.system.setVisible(false);
+    t.platform.system.setVisible(true);
+    expect(t.platform.log.lines.slice(-2)).toEqual(['info App Hide', 'info App Show']);
+  });
+
+  it('registers the 30 pages with their frames', () => {
+    expect(PAGE_TABLE).toHaveLength(30);
+    const t = makeApp();
+    const defs = pageDefinitions(t.app);
+    const by = (route: string) => defs.find((d) => d.route === route);
+    expect(by('/pages/taskDetails/taskDetails')?.style).toMatchObject({ titleBar: 'transparent', title: '任务详情' });
+    expect(by('/pages/taskDetails/taskDetails')?.subWindows?.map((w) => [w.id, w.placement])).toEqual([
+      ['popSelect', { position: 'bottom', height: 1000, mask: 'rgba(0,0,0,0.2)' }],
+    ]);
+    expect(by('/pages/taskDetails/finishTask')?.style.titleButton).toBe('提交');
+    expect(by('/pages/gis/gis')?.style).toMatchObject({ titleBar: 'own', swipeBack: false });
+    expect(defs.filter((d) => d.style.pullDownRefresh).map((d) => d.route)).toEqual(['/pages/myCenter/myTrack/myTrack']);
+    expect(defs.filter((d) => d.tab !== undefined).map((d) => [d.route, d.tab])).toEqual([
+      ['/pages/workbench/workbench', 0],
+      ['/pages/phoneBook/phoneBook', 2],
+      ['/pages/myCenter/myCenter', 3],
+      ['/pages/business/businessIndexPage', 1],
+      ['/pages/workbench/noTaskPage', 0],
+    ]);
+  });
+});
+
+describe('task mode', () => {
+  it.each([
+    [2, true],
+    ['0', true],
+    ['2', true],
+    [1, false],
+    ['1', false],
+    [0, false],
+    ['', false],
+    [false, false],
+    [null, false],
+    [undefined, false],
+  ])('appTaskMode %j is off: %s', (value, off) => expect(taskModeOff(value)).toBe(off));
+
+  it.each([
+    [{ appTaskMode: 2 }, false, '/pages/workbench/noTaskPage'],
+    [{ appTaskMode: '0' }, false, '/pages/workbench/noTaskPage'],
+    [{ appTaskMode: 1 }, true, '/pages/workbench/workbench'],
+    [{ appTaskMode: 0 }, true, '/pages/workbench/workbench'],
+    [{}, true, '/pages/workbench/workbench'],
+  ])('an answer %j sets the tabs (business shown: %s, tab 0: %s)', async (data, businessShown, home) => {
+    const t = launch();
+    t.platform.tabBar.hideItem(1);
+    t.platform.tabBar.setItem(0, { pagePath: 'elsewhere' });
+    t.server.respond('taskConfigApi', env(data, 500, 'whatever the code'));
+    await flush();
+    const [tab0, tab1] = t.platform.tabBar.items();
+    expect(tab1?.visible).toBe(businessShown);
+    expect(tab0).toMatchObject({
+      pagePath: home,
+      iconPath: '/static/tabbar/tab1.png',
+      selectedIconPath: '/static/tabbar/tab11.png',
+    });
+  });
+
+  it.each([
+    ['without data', env(null)],
+    ['a 401', { status: 401, body: '' }],
+    ['no answer', { fail: true }],
+  ])('leaves the tab bar as configured %s', async (_, reply) => {
+    const t = launch();
+    t.server.respond('taskConfigApi', reply);
+    await flush();
+    const [tab0, tab1] = t.platform.tabBar.items();
+    expect([tab0?.pagePath, tab1?.visible]).toEqual(['/pages/workbench/workbench', true]);
+  });
+});
+
+describe('push', () => {
+  it('is set up in merrow only: notification prompt, client id, tapped notice', async () => {
+    const t = launch('merrow', (t) => {
+      t.platform.system.notifications = false;
+      t.platform.push.id = 'cid-1';
+      t.platform.ui.modalAnswers = [true];
+    });
+    await flush();
+    expect(t.platform.ui.modals).toEqual([
+      { title: '通知权限', content: '通知权限暂未开启', showCancel: true, cancelText: '暂不开启', confirmText: '前往开启' },
+    ]);
+    expect(t.platform.system.notificationSettingsOpened).toBe(1);
+    expect(t.platform.storage.get('clientid')).toBe('cid-1');
+    t.platform.push.deliver({ type: 'receive' });
+    expect(t.platform.nav.top()).toBeUndefined();
+    t.platform.push.deliver({ type: 'click' });
+    await flush();
+    expect(t.platform.nav.top()?.route).toBe('/pages/business/businessIndexPage');
+    expect(t.app.globals.businessTabType).toBe('sendmessage');
+  });
+
+  it('logs a missing client id and writes nothing', async () => {
+    const t = launch('merrow');
+    await flush();
+    expect(t.platform.storage.get('clientid')).toBeUndefined();
+    expect(t.platform.log.text()).toMatch(/push client id not available/);
+  });
+
+  it.each(['vantic', 'ostrel', 'uat'] as const)('is off in %s', async (code) => {
+    const t = launch(code, (t) => {
+      t.platform.system.notifications = false;
+      t.platform.push.id = 'cid-1';
+    });
+    await flush();
+    expect(t.platform.ui.modals).toEqual([]);
+    expect(t.platform.storage.get('clientid')).toBeUndefined();
+    expect(t.platform.push.listenerCount).toBe(0);
+  });
+
+  it('asks nothing on iOS', async () => {
+    const t = launch('merrow', (t) => {
+      t.platform.system.info = IOS_PHONE;
+      t.platform.system.notifications = false;
+    });
+    await flush();
+    expect(t.platform.ui.modals).toEqual([]);
+  });
+});
+
+describe('screen metrics', () => {
+  let t: TestApp;
+  beforeEach(() => {
+    t = makeApp();
+    t.platform.nav.register(pageDefinitions(t.app));
+  });
+
+  it.each([
+    ['an Android phone', PHONE_INFO, { bar: 24 + 48, safe: 0, platform: 'android', lock: 'portrait-primary' }],
+    ['an iPhone', IOS_PHONE, { bar: 47 + 44, safe: 34, platform: 'ios', lock: 'portrait-primary' }],
+    ['an Android pad', ANDROID_PAD, { bar: 30 + 48, safe: 0, platform: 'android', lock: 'landscape-primary' }],
+  ])('on %s', async (_, info, expected) => {
+    t.platform.system.info = info;
+    new App(t.app).onLaunch();
+    expect(t.app.globals.navigationBarHeight).toBe(expected.bar);
+    expect(t.app.globals.globalData).toEqual({ statusBar: 0, windowHeight: 0, windowWidth: 0, safeAreaBottom: 0 });
+    t.platform.system.deliverInfo();
+    await flush();
+    expect(t.app.globals).toMatchObject({
+      $statusBar: info.statusBarHeight,
+      $windowHeight: info.windowHeight,
+      $safeAreaBottom: expected.safe,
+      globalData: {
+        statusBar: info.statusBarHeight,
+        windowHeight: info.windowHeight,
+        windowWidth: info.windowWidth,
+        safeAreaBottom: expected.safe,
+      },
+    });
+    expect(t.platform.storage.get('platform')).toBe(expected.platform);
+    expect(t.platform.system.orientations).toEqual([expected.lock]);
+  });
+
+  it.each([
+    ['android', undefined, false],
+    ['android', true, true],
+    ['ios', undefined, true],
+  ] as const)('takes the location answer on %s with %j stored as %s', (platform, stored, granted) => {
+    t.platform.system.info = { ...PHONE_INFO, platform };
+    if (stored !== undefined) t.platform.storage.set('Location_AUTHOR', stored);
+    new App(t.app).onLaunch();
+    expect(t.app.globals.isAuthorLocation).toBe(granted);
+  });
+});
