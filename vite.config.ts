@@ -7,7 +7,7 @@ import {
   chooseRow,
   editionFromEnv,
   VERSION_NAME,
-  videoControlAuthorityIdOf,
+  appSettingsOf,
 } from './src/utils/variable.ts';
 
 /** The edition row of this build: APP_ENV picks the edition, VELMORA_SETTINGS the settings file. */
@@ -16,7 +16,7 @@ function buildSettings() {
   const file = resolve(process.env.VELMORA_SETTINGS || 'editions/demo.json');
   const settings: unknown = JSON.parse(readFileSync(file, 'utf8'));
   const row = chooseRow(buildEnvironmentTable(settings), code);
-  return { code, row, videoControlAuthorityId: videoControlAuthorityIdOf(settings), version: VERSION_NAME };
+  return { code, row, settings: appSettingsOf(settings), version: VERSION_NAME };
 }
 
 /** The pictures under src/static are addressed as /static/... by the pages. */
@@ -31,7 +31,8 @@ function staticPictures(): Plugin {
 
 export default defineConfig(() => ({
   base: './',
-  plugins: [vue(), staticPictures()],
+  // Pictures are addressed as /static/... at run time, never bundled.
+  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticPictures()],
   define: { __VELMORA_BUILD__: JSON.stringify(buildSettings()) },
   build: { target: 'es2020', chunkSizeWarningLimit: 400 },
 }));

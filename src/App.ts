@@ -2,11 +2,9 @@
 import type { AppContext } from './app-context';
 import { MAP_PAGE } from './pages';
 import type { SystemInfo } from './platform/types';
+import { CLIENT_ID_KEY, LOCATION_AUTHOR_KEY, PLATFORM_KEY } from './storage-keys';
 import { TAB_BUSINESS, TAB_HOME, TAB_ITEMS, TAB_NO_TASK_HOME } from './tab-bar-config';
 
-export const LOCATION_AUTHOR_KEY = 'Location_AUTHOR';
-export const PLATFORM_KEY = 'platform';
-export const CLIENT_ID_KEY = 'clientid';
 /** The hosted map's address after `gisUrl`; the app id follows. */
 export const HOSTED_MAP_PATH = '/nimbrel-kestrune-webgis?rand=3/#/gis/index/app/';
 /** The value a tapped notice hands to the business tab: it selects the task list. */

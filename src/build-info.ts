@@ -1,9 +1,9 @@
-import type { EditionCode, EnvironmentRow } from './utils/variable';
+import type { AppSettings, EditionCode, EnvironmentRow } from './utils/variable';
 
 export interface BuildSettings {
   code: EditionCode;
   row: EnvironmentRow;
-  videoControlAuthorityId: string;
+  settings: AppSettings;
   version: string;
 }
 

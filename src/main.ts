@@ -11,7 +11,7 @@ import { loadEnvironment } from './utils/variable';
 import { subWindowView, viewOf } from './views';
 
 const platform = createWebPlatform();
-const env = loadEnvironment(BUILD.code, BUILD.row, BUILD.videoControlAuthorityId, (...args) => platform.log.info(...args));
+const env = loadEnvironment(BUILD.code, BUILD.row, BUILD.settings, (...args) => platform.log.info(...args));
 const app = createAppContext(platform, env);
 platform.nav.register(pageDefinitions(app));
 

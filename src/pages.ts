@@ -3,6 +3,9 @@ import type { AppContext } from './app-context';
 import type { PageHandle } from './platform/page';
 import type { PageDefinition, PageInstance, PageStyle, SubWindowDefinition } from './platform/page-stack';
 import { EmptyPage, EmptySubWindow } from './pages/empty/empty';
+import { AgreementPage, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './pages/login/agreeMent/agreement';
+import { PasswordPage } from './pages/login/forgetpasswaord/forgetpasswaord';
+import { LoginPage } from './pages/login/login';
 import { TAB_BUSINESS, TAB_HOME, TAB_MY_CENTER, TAB_NO_TASK_HOME, TAB_PHONE_BOOK } from './tab-bar-config';
 
 export const ENTRY_PAGE = TAB_HOME;
@@ -69,7 +72,12 @@ const SUB_WINDOWS: Record<string, (app: AppContext) => SubWindowDefinition[]> = 
 type LogicFactory = (app: AppContext, page: PageHandle) => PageInstance;
 
 /** Page logic by route; a route without one is an empty page under its title bar. */
-const LOGIC: Partial<Record<string, LogicFactory>> = {};
+const LOGIC: Partial<Record<string, LogicFactory>> = {
+  [LOGIN_PAGE]: (app, page) => new LoginPage(app, page),
+  '/pages/login/forgetpasswaord/forgetpasswaord': (app, page) => new PasswordPage(app, page),
+  '/pages/login/agreeMent/user-agree': (app, page) => new AgreementPage(app, page, USER_AGREEMENT_PATH),
+  '/pages/login/agreeMent/agreeMent': (app, page) => new AgreementPage(app, page, PRIVACY_POLICY_PATH),
+};
 
 export function styleOf(row: PageRow): PageStyle {
   return {

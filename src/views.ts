@@ -2,7 +2,17 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import EmptyView from './pages/empty/empty.vue';
 
-const PAGE_VIEWS: Partial<Record<string, Component>> = {};
+/** A view module loaded on first use. */
+const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load);
+
+const agreement = lazy(() => import('./pages/login/agreeMent/agreement.vue'));
+
+const PAGE_VIEWS: Partial<Record<string, Component>> = {
+  '/pages/login/login': lazy(() => import('./pages/login/login.vue')),
+  '/pages/login/forgetpasswaord/forgetpasswaord': lazy(() => import('./pages/login/forgetpasswaord/forgetpasswaord.vue')),
+  '/pages/login/agreeMent/user-agree': agreement,
+  '/pages/login/agreeMent/agreeMent': agreement,
+};
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {};
 
@@ -13,6 +23,3 @@ export function viewOf(route: string): Component {
 export function subWindowView(id: string): Component {
   return SUB_WINDOW_VIEWS[id] ?? EmptyView;
 }
-
-/** A view module loaded on first use. */
-export const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load);

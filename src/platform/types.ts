@@ -303,14 +303,17 @@ export interface OneTapStyle {
   privacyChecked: boolean;
 }
 
+export const ONE_TAP_PROVIDER = 'onetap';
+
 /** The carrier's number login and its cloud function. */
 export interface OneTap {
-  /** Login providers of the platform ("univerify" names the one-tap one). */
+  /** Login providers of the platform; ONE_TAP_PROVIDER names the one-tap one. */
   providers(): Promise<string[]>;
   preLogin(): Promise<void>;
   /** Opens the carrier's authorisation page; rejects with a OneTapError. */
   login(style: OneTapStyle): Promise<OneTapAuth>;
   closeAuthView(): void;
+  /** Resolves with the function's result. */
   callFunction(name: string, data: OneTapAuth): Promise<unknown>;
 }
 

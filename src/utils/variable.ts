@@ -66,12 +66,19 @@ export interface EnvironmentRow {
 
 export type EnvironmentTable = Record<`${EditionCode}_variable`, EnvironmentRow>;
 
+/** Settings of the whole app beside the edition rows. */
+export interface AppSettings {
+  /** The authority id that grants camera control. */
+  videoControlAuthorityId: string;
+  /** The carrier one-tap service's activation guide, shown when the service is not opened. */
+  oneTapGuideUrl: string;
+}
+
 /** What the app reads at run time: the edition, its row, its endpoints and app-wide settings. */
-export interface Environment {
+export interface Environment extends AppSettings {
   APP_ENV: EditionCode;
   row: EnvironmentRow;
   endpoints: EndpointTable;
-  videoControlAuthorityId: string;
 }
 
 /** Settings of one edition in a settings file. */
@@ -97,6 +104,7 @@ export interface Settings {
     iosStoreUrl: string;
     geocodeKey: string;
     videoControlAuthorityId?: string;
+    oneTapGuideUrl?: string;
   };
   editions: Record<EditionCode, EditionSettings>;
 }
@@ -243,19 +251,23 @@ export function chooseRow(table: EnvironmentTable, code: EditionCode): Environme
   return table[`${code}_variable`];
 }
 
-export function videoControlAuthorityIdOf(input: unknown): string {
+export function appSettingsOf(input: unknown): AppSettings {
   const shared = (input as Partial<Settings> | null)?.shared;
   const id = shared?.videoControlAuthorityId;
-  return typeof id === 'string' && id !== '' ? id : DEFAULT_VIDEO_CONTROL_AUTHORITY_ID;
+  const guide = shared?.oneTapGuideUrl;
+  return {
+    videoControlAuthorityId: typeof id === 'string' && id !== '' ? id : DEFAULT_VIDEO_CONTROL_AUTHORITY_ID,
+    oneTapGuideUrl: typeof guide === 'string' ? guide : '',
+  };
 }
 
 /** Loads the environment; writes the edition to the log. */
 export function loadEnvironment(
   code: EditionCode,
   row: EnvironmentRow,
-  videoControlAuthorityId: string,
+  settings: AppSettings,
   log: (...args: unknown[]) => void,
 ): Environment {
   log('当前app环境', code);
-  return { APP_ENV: code, row, endpoints: buildEndpointTable(row.host), videoControlAuthorityId };
+  return { APP_ENV: code, row, endpoints: buildEndpointTable(row.host), ...settings };
 }

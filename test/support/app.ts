@@ -6,7 +6,7 @@ import {
   buildEnvironmentTable,
   chooseRow,
   loadEnvironment,
-  videoControlAuthorityIdOf,
+  appSettingsOf,
   type EditionCode,
   type Environment,
 } from '../../src/utils/variable';
@@ -19,7 +19,7 @@ export const demoSettings: unknown = JSON.parse(
 
 export function demoEnvironment(code: EditionCode = 'vantic'): Environment {
   const row = chooseRow(buildEnvironmentTable(demoSettings), code);
-  return loadEnvironment(code, row, videoControlAuthorityIdOf(demoSettings), () => {});
+  return loadEnvironment(code, row, appSettingsOf(demoSettings), () => {});
 }
 
 export interface TestApp {

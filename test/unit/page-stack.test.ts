@@ -124,6 +124,36 @@ describe('page stack', () => {
     expect(nav.backKey()).toBe(false);
   });
 
+  it('shows sub-windows of the top page by id and releases them with their page', async () => {
+    const released: string[] = [];
+    const nav = new PageStack(() => {});
+    nav.register([
+      journalPage('/pages/a/a', []),
+      {
+        route: '/pages/d/d',
+        style: plainStyle,
+        subWindows: [
+          {
+            id: 'popSelect',
+            placement: { position: 'bottom', height: 1000, mask: 'rgba(0,0,0,0.2)' },
+            create: () => ({ release: () => released.push('popSelect') }),
+          },
+        ],
+        create: () => ({ release: () => released.push('page') }),
+      },
+    ]);
+    await nav.reLaunch('/pages/a/a');
+    await nav.navigateTo('/pages/d/d');
+    const win = () => nav.top()?.subWindows[0];
+    expect(win()?.visible).toBe(false);
+    nav.showSubWindow('popSelect');
+    expect(win()?.visible).toBe(true);
+    nav.hideSubWindow('popSelect');
+    expect(win()?.visible).toBe(false);
+    await nav.navigateBack();
+    expect(released).toEqual(['popSelect', 'page']);
+  });
+
   it('keeps going when a hook throws, and reports it', async () => {
     const reports: string[] = [];
     const nav = new PageStack((what) => reports.push(what));

@@ -1,0 +1,137 @@
+// What the login page's phone mode and the password page share: the SMS
+// countdown, the phone and password checks, and the request guard.
+import type { AppContext } from '../../app-context';
+import type { Owned } from '../../platform/page';
+import { Check } from '../../utils/check';
+import { isOk, type AjaxAnswer } from '../../utils/http';
+
+export const CODE_BUTTON_START = '获取验证码';
+export const CODE_BUTTON_AGAIN = '发送验证码';
+export const COUNTDOWN_FROM = 59;
+export const COUNTDOWN_STEP_MS = 1000;
+export const DEBOUNCE_MS = 1500;
+export const BAD_PHONE = '请输入有效手机号';
+export const BAD_PASSWORD = '请输入最少6位、字母数字组合的密码';
+export const PHONE_LENGTH = 11;
+
+export interface CountdownState {
+  codeText: string;
+  second: number;
+}
+
+/** The SMS-code button's countdown: 1 s steps from 59, on the page's own timer. */
+export class SmsCountdown {
+  private timer: number | null = null;
+
+  constructor(
+    private readonly owner: Owned,
+    private readonly state: CountdownState,
+  ) {}
+
+  get running(): boolean {
+    return this.timer !== null;
+  }
+
+  start(): void {
+    if (this.timer !== null) return;
+    this.timer = this.owner.setInterval(() => this.tick(), COUNTDOWN_STEP_MS);
+  }
+
+  /** Back to the start caption, as a mode switch wants. */
+  reset(): void {
+    this.stop();
+    this.state.second = COUNTDOWN_FROM;
+    this.state.codeText = CODE_BUTTON_START;
+  }
+
+  private tick(): void {
+    this.state.codeText = `${this.state.second}s后重新发送`;
+    this.state.second -= 1;
+    if (this.state.second <= 0) {
+      this.state.codeText = CODE_BUTTON_AGAIN;
+      this.state.second = COUNTDOWN_FROM;
+      this.stop();
+    }
+  }
+
+  private stop(): void {
+    if (this.timer !== null) this.owner.clearInterval(this.timer);
+    this.timer = null;
+  }
+}
+
+/** Eleven typed characters that are not a mobile number get a notice at once. */
+export function checkTypedPhone(app: AppContext, phone: string): void {
+  if (phone.length === PHONE_LENGTH && !Check.isPhone(phone)) app.showText(BAD_PHONE);
+}
+
+/** Starts the countdown and sends the code; false when nothing was sent. */
+export function requestSmsCode(app: AppContext, phone: string, countdown: SmsCountdown): boolean {
+  if (!phone) return false;
+  if (!Check.isPhone(phone)) {
+    app.showText(BAD_PHONE);
+    return false;
+  }
+  if (countdown.running) return false;
+  countdown.start();
+  void app.ajax('sendMessage', 'post', { mobile: phone }, '', (answer) => {
+    if (!isOk(answer.data)) app.showText(String(answer.data.message ?? ''));
+  });
+  return true;
+}
+
+/**
+ * One request at a time, and no second within the debounce after an accepted tap.
+ * `run` sends the request and calls `finish` when its answer (or failure) is in.
+ */
+export class RequestGuard {
+  private debounced = false;
+  private inFlight = false;
+
+  constructor(private readonly owner: Owned) {}
+
+  get busy(): boolean {
+    return this.debounced || this.inFlight;
+  }
+
+  run(send: (finish: () => void) => void): boolean {
+    if (this.busy) return false;
+    this.debounced = true;
+    this.inFlight = true;
+    this.owner.setTimeout(() => (this.debounced = false), DEBOUNCE_MS);
+    send(() => (this.inFlight = false));
+    return true;
+  }
+}
+
+/** The answer's message, for a toast. */
+export function messageOf(answer: AjaxAnswer): string {
+  return String(answer.data.message ?? '');
+}
+
+/**
+ * Sends one account request under its own loading text. `onAnswer` hears every
+ * handed-on answer and calls `finish` when it is done with it; an answer that
+ * reaches no callback, or none at all, hides the indicator and finishes here.
+ */
+export function sendAccountRequest(
+  app: AppContext,
+  request: { key: Parameters<AppContext['ajax']>[0]; method: 'post' | 'put'; data: Record<string, unknown>; loading: string },
+  onAnswer: (answer: AjaxAnswer) => void,
+  finish: () => void,
+): void {
+  app.platform.ui.showLoading(request.loading);
+  let answered = false;
+  const unanswered = () => {
+    if (answered) return;
+    app.platform.ui.hideLoading();
+    finish();
+  };
+  app
+    .ajax(request.key, request.method, request.data, '', (answer) => {
+      answered = true;
+      app.platform.ui.hideLoading();
+      onAnswer(answer);
+    })
+    .then(unanswered, unanswered);
+}

@@ -1,0 +1,226 @@
+// The login page: SMS code (registering a new number), account and password, or one tap.
+import { reactive } from 'vue';
+import { AppPage } from '../../app-context';
+import { oneTapLogin } from '../../common/oneTap';
+import { ONE_TAP_PROVIDER } from '../../platform/types';
+import { CLIENT_ID_KEY } from '../../storage-keys';
+import { isOk, type AjaxAnswer } from '../../utils/http';
+import { passwordAcceptable } from '../../utils/check';
+import {
+  BAD_PASSWORD,
+  checkTypedPhone,
+  CODE_BUTTON_START,
+  COUNTDOWN_FROM,
+  messageOf,
+  RequestGuard,
+  requestSmsCode,
+  sendAccountRequest,
+  SmsCountdown,
+} from './account-form';
+import { afterLogin } from './post-login';
+
+export const NO_CONSENT = '请勾选同意隐私政策';
+export const ONE_TAP_UNAVAILABLE = '当前手机移动网络环境不支持<br/>请使用账号登录';
+export const USER_AGREEMENT_PAGE = '/pages/login/agreeMent/user-agree';
+export const PRIVACY_PAGE = '/pages/login/agreeMent/agreeMent';
+export const PASSWORD_PAGE = '/pages/login/forgetpasswaord/forgetpasswaord';
+
+export type LoginType = 1 | 2;
+
+export class LoginPage extends AppPage {
+  readonly state = reactive({
+    loginType: 1 as LoginType,
+    phoneLogin: { phone: '', msgCode: '', pwdNum: '' },
+    numLogin: { loginNum: '', pwdNum: '' },
+    codeText: CODE_BUTTON_START,
+    second: COUNTDOWN_FROM,
+    setPwdTrue: false,
+    agreeRadio: '' as '' | 'agree',
+    userNewType: 2 as 1 | 2,
+    isOneTap: true,
+    showOneTap: true,
+  });
+
+  private readonly countdown = new SmsCountdown(this, this.state);
+  readonly isdebounce = new RequestGuard(this);
+  readonly isdebounce1 = new RequestGuard(this);
+  readonly isdebounce2 = new RequestGuard(this);
+
+  onReady(): void {
+    this.app.platform.oneTap.preLogin().then(
+      () => (this.state.showOneTap = true),
+      () => (this.state.showOneTap = false),
+    );
+    this.initProvider();
+  }
+
+  get heading(): string {
+    return this.state.loginType === 1 ? '手机快捷登录/注册' : '账号密码登录';
+  }
+
+  /** "立即登录" of the phone mode. */
+  get canLoginByCode(): boolean {
+    const { phone, msgCode } = this.state.phoneLogin;
+    if (!phone || !msgCode) return false;
+    return this.state.userNewType === 2 || (this.state.setPwdTrue && this.state.agreeRadio === 'agree');
+  }
+
+  /** "立即登录" of the account mode. */
+  get canLoginByPassword(): boolean {
+    const { loginNum, pwdNum } = this.state.numLogin;
+    return !!loginNum && !!pwdNum && this.state.agreeRadio === 'agree';
+  }
+
+  initProvider(): void {
+    this.app.platform.oneTap.providers().then(
+      (list) => (this.state.isOneTap = list.includes(ONE_TAP_PROVIDER)),
+      () => (this.state.isOneTap = false),
+    );
+  }
+
+  choiceLoginType(type: LoginType): void {
+    this.state.loginType = type;
+    Object.assign(this.state.phoneLogin, { phone: '', msgCode: '', pwdNum: '' });
+    Object.assign(this.state.numLogin, { loginNum: '', pwdNum: '' });
+    this.countdown.reset();
+    this.state.userNewType = 2;
+    this.state.setPwdTrue = false;
+    this.state.agreeRadio = '';
+  }
+
+  setAgree(agreed: boolean): void {
+    this.state.agreeRadio = agreed ? 'agree' : '';
+  }
+
+  inputPhone(): void {
+    checkTypedPhone(this.app, this.state.phoneLogin.phone);
+  }
+
+  checkPassword(): void {
+    this.state.setPwdTrue = passwordAcceptable(this.state.phoneLogin.pwdNum);
+  }
+
+  pwdBlur(): void {
+    if (!this.state.setPwdTrue) this.app.showText(BAD_PASSWORD);
+  }
+
+  getMsgCode(): void {
+    const phone = this.state.phoneLogin.phone;
+    if (!requestSmsCode(this.app, phone, this.countdown)) return;
+    void this.app.ajax('checkPhoneRegister', 'get', { mobile: phone }, '', (answer) => {
+      const data = answer.data.data;
+      this.state.userNewType = isOk(answer.data) && (data === 1 || data === '1') ? 1 : 2;
+    });
+  }
+
+  openAgreement(which: 'user' | 'privacy'): void {
+    this.app.reto(which === 'user' ? USER_AGREEMENT_PAGE : PRIVACY_PAGE);
+  }
+
+  forgetPassword(): void {
+    this.app.reto(`${PASSWORD_PAGE}?type=1&phone=${encodeURIComponent(this.state.numLogin.loginNum)}`);
+  }
+
+  mobileLogin(): void {
+    if (this.state.agreeRadio !== 'agree') {
+      this.app.showText(NO_CONSENT);
+      return;
+    }
+    const { phone, msgCode, pwdNum } = this.state.phoneLogin;
+    const registering = this.state.userNewType === 1;
+    this.isdebounce.run((finish) =>
+      sendAccountRequest(
+        this.app,
+        registering
+          ? {
+              key: 'phoneRegister',
+              method: 'post',
+              loading: '注册中...',
+              data: { mobile: phone, code: msgCode, password: pwdNum, grantType: 'password', deviceId: this.deviceId() },
+            }
+          : {
+              key: 'pwdCodeOneTapLogin',
+              method: 'post',
+              loading: '登录中...',
+              data: { username: phone, password: msgCode, grantType: 'password', loginType: 'code', deviceId: this.deviceId() },
+            },
+        (answer) => this.onLoginAnswer(answer, finish, true),
+        finish,
+      ),
+    );
+  }
+
+  numPwdLogin(): void {
+    if (this.state.agreeRadio !== 'agree') {
+      this.app.showText(NO_CONSENT);
+      return;
+    }
+    const { loginNum, pwdNum } = this.state.numLogin;
+    this.isdebounce1.run((finish) =>
+      sendAccountRequest(
+        this.app,
+        {
+          key: 'pwdCodeOneTapLogin',
+          method: 'post',
+          loading: '登录中...',
+          data: { username: loginNum, password: pwdNum, grantType: 'password', loginType: 'password', deviceId: this.deviceId() },
+        },
+        (answer) => this.onLoginAnswer(answer, finish, true),
+        finish,
+      ),
+    );
+  }
+
+  openUnLogin(): void {
+    const unavailable = () => this.app.showMyToast(ONE_TAP_UNAVAILABLE);
+    if (!this.state.isOneTap) {
+      unavailable();
+      return;
+    }
+    this.app.platform.oneTap.preLogin().then(
+      () =>
+        void oneTapLogin(this.app, undefined, (result, auth) =>
+          this.oneTapLoginApi(result.phoneNumber, auth.access_token, auth.openid),
+        ),
+      unavailable,
+    );
+  }
+
+  oneTapLoginApi(phoneNumber: string, accessToken: string, openid: string): void {
+    this.isdebounce2.run((finish) =>
+      sendAccountRequest(
+        this.app,
+        {
+          key: 'pwdCodeOneTapLogin',
+          method: 'post',
+          loading: '登录中...',
+          data: {
+            username: phoneNumber,
+            password: '',
+            grantType: 'password',
+            loginType: 'onekey',
+            deviceId: this.deviceId(),
+            access_token: accessToken,
+            openid,
+          },
+        },
+        (answer) => this.onLoginAnswer(answer, finish, false),
+        finish,
+      ),
+    );
+  }
+
+  private onLoginAnswer(answer: AjaxAnswer, finish: () => void, showRefusal: boolean): void {
+    if (!isOk(answer.data)) {
+      if (showRefusal) this.app.showText(messageOf(answer));
+      finish();
+      return;
+    }
+    afterLogin(this.app, this, answer.data.data, () => finish());
+  }
+
+  private deviceId(): string {
+    const id = this.app.platform.storage.get(CLIENT_ID_KEY);
+    return typeof id === 'string' ? id : '';
+  }
+}

@@ -1,0 +1,58 @@
+// What follows every accepted login: the session stored, the user record read,
+// the map told, the camera right checked and the home tab shown.
+import type { AppContext } from '../../app-context';
+import type { Owned } from '../../platform/page';
+import { withOwnerId, type UserInfo } from '../../store/session';
+import { TAB_HOME } from '../../tab-bar-config';
+import { BROKEN_ANSWER_MESSAGE, isOk } from '../../utils/http';
+
+export const USER_RECORD_DELAY_MS = 300;
+
+function tokenOf(data: unknown): string {
+  const token = typeof data === 'object' && data !== null ? (data as { access_token?: unknown }).access_token : undefined;
+  return typeof token === 'string' ? token : '';
+}
+
+/**
+ * Runs the sequence for a login answer with code 0; `done` hears whether the
+ * user is signed in. A record that is refused or never comes leaves no half
+ * session: the token goes again and the page says why.
+ */
+export function afterLogin(app: AppContext, owner: Owned, data: unknown, done: (signedIn: boolean) => void): void {
+  const token = tokenOf(data);
+  if (!token) {
+    app.showText(BROKEN_ANSWER_MESSAGE);
+    done(false);
+    return;
+  }
+  app.session.setToken(token);
+  let settled = false;
+  const finish = (signedIn: boolean, message = '') => {
+    if (settled) return;
+    settled = true;
+    if (!signedIn) {
+      app.session.logout();
+      app.showText(message || BROKEN_ANSWER_MESSAGE);
+    }
+    done(signedIn);
+  };
+  owner.setTimeout(() => {
+    const handle = app.ajax('getUserInfos', 'get', {}, '', (answer) => {
+      const record = answer.data.data;
+      if (!isOk(answer.data) || typeof record !== 'object' || record === null) {
+        finish(false, String(answer.data.message ?? ''));
+        return;
+      }
+      app.session.login(withOwnerId(record as UserInfo));
+      app.platform.bus.emit('page-gis-msg', { title: 'userLogin' });
+      void app.session.getVideoControlPower();
+      void app.platform.nav.switchTab(TAB_HOME);
+      finish(true);
+    });
+    // An answer that reached no callback (500, 503, 401) or none at all is a refusal too.
+    handle.then(
+      () => finish(false),
+      () => finish(false),
+    );
+  }, USER_RECORD_DELAY_MS);
+}

@@ -1,0 +1,5 @@
+// Keys of the phone's storage shared by several pages.
+export const PLATFORM_KEY = 'platform';
+/** The push client id (edition merrow), sent as the device id of logins. */
+export const CLIENT_ID_KEY = 'clientid';
+export const LOCATION_AUTHOR_KEY = 'Location_AUTHOR';

@@ -1,0 +1,29 @@
+// The app's own pages on the fake platform: open one and reach its logic.
+import { pageDefinitions } from '../../src/pages';
+import type { EditionCode } from '../../src/utils/variable';
+import { makeApp, type TestApp } from './app';
+import { flush } from './fake-platform';
+
+export interface PagesApp extends TestApp {
+  /** Opens a page on top (after relaunching on `base` when nothing is open) and returns its logic. */
+  open<T>(url: string): Promise<T>;
+  top<T>(): T;
+  route(): string | undefined;
+}
+
+export function makePagesApp(code: EditionCode = 'vantic', base = '/pages/workbench/workbench'): PagesApp {
+  const t = makeApp(code);
+  t.platform.nav.register(pageDefinitions(t.app));
+  const top = <T>() => t.platform.nav.top()?.logic as T;
+  return {
+    ...t,
+    async open<T>(url: string): Promise<T> {
+      if (!t.platform.nav.top()) await t.platform.nav.reLaunch(base);
+      await t.platform.nav.navigateTo(url);
+      await flush();
+      return top<T>();
+    },
+    top,
+    route: () => t.platform.nav.top()?.route,
+  };
+}
