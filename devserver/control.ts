@@ -1,12 +1,16 @@
 // The test-mode control interface: browser tests reset the server, force
 // answers, read what the app sent and open sessions through it.
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { DevState, Override, RecordedRequest } from './state';
+import { DISPLAY_BUTTON_NAMES, type DevState, type FollowKey, type Override, type RecordedRequest } from './state';
 
 type Body = Record<string, unknown>;
 
-const bodyOf = (body: unknown): Body =>
-  typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Body) : {};
+/** Names of POST /__test__/state besides the config keys; the user ones apply to `userId`, default the demo user. */
+const USER_STATE = ['userId', 'displayButtons', 'followed'];
+const DEMO_USER = 'u-demo';
+
+const isBody = (value: unknown): value is Body => typeof value === 'object' && value !== null && !Array.isArray(value);
+const bodyOf = (body: unknown): Body => (isBody(body) ? body : {});
 
 const isCount = (v: unknown, min: number, max: number): v is number =>
   typeof v === 'number' && Number.isInteger(v) && v >= min && v <= max;
@@ -53,11 +57,23 @@ export function registerTestControl(app: FastifyInstance, state: DevState, keys:
   });
 
   app.post('/__test__/state', async (request, reply) => {
-    const patch = bodyOf(request.body);
+    const { userId = DEMO_USER, displayButtons, followed, ...config } = bodyOf(request.body);
     const allowed = new Set(state.configKeys());
-    const unknown = Object.keys(patch).filter((name) => !allowed.has(name));
-    if (unknown.length > 0) return refuse(reply, `unknown state values: ${unknown.join(', ')}`);
-    Object.assign(state.config, structuredClone(patch));
+    const unknown = Object.keys(config).filter((name) => !allowed.has(name));
+    if (unknown.length > 0) return refuse(reply, `unknown state values: ${unknown.join(', ')}; or ${USER_STATE.join(', ')}`);
+    if (typeof userId !== 'string' || !state.user(userId)) return refuse(reply, 'unknown userId');
+    const buttons = displayButtons ?? {};
+    const names = new Set<string>(DISPLAY_BUTTON_NAMES);
+    if (!isBody(buttons) || Object.keys(buttons).some((name) => !names.has(name))) {
+      return refuse(reply, `displayButtons takes ${DISPLAY_BUTTON_NAMES.join(', ')}`);
+    }
+    const isFollowKey = (key: unknown): key is FollowKey => typeof key === 'string' && /^[12]\/./.test(key);
+    if (followed !== undefined && !(Array.isArray(followed) && followed.every(isFollowKey))) {
+      return refuse(reply, 'followed takes a list of "1/<ship id>" and "2/<ARPA id>"');
+    }
+    Object.assign(state.config, structuredClone(config));
+    Object.assign(state.displayButtonsOf(userId), structuredClone(buttons));
+    if (followed !== undefined) state.setFollowedTargets(userId, followed);
     return { ok: true, config: state.config };
   });
 

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import { DEFAULT_PORT, startServer } from './server';
+import { SMS_CODE } from './state';
 
 const { values } = parseArgs({
   options: {
@@ -24,7 +25,9 @@ if (!built) console.error(`No built app in ${distDir} (run "vite build" first); 
 
 const server = await startServer({ port, testMode: values.test, ...(built ? { distDir } : {}) });
 console.log(`Velmora demo: open ${server.url}/`);
+// Test runs keep the code out of their output; it is in the fixtures.
 if (values.test) console.log('Test control interface is open under /__test__/.');
+else console.log(`Demo SMS code for any number: ${SMS_CODE}`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

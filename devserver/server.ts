@@ -15,6 +15,7 @@ import { sign } from '../src/utils/sign';
 import { buildEnvironmentTable, chooseRow, editionFromEnv, type EncryptionParams } from '../src/utils/variable';
 import { registerTestControl } from './control';
 import { fail, HANDLERS, OPEN_ENDPOINTS, ok, type Call, type Envelope } from './handlers';
+import { mapPageData, renderMapPage } from './hosted-map';
 import { DevState, type Pairs, type RecordedRequest } from './state';
 
 export interface ServerOptions {
@@ -124,7 +125,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const hostedPage = (name: string) => readFileSync(here(`./hosted/${name}`), 'utf8');
   const userAgreement = hostedPage('user-agreement.html');
   const privacyPolicy = hostedPage('privacy-policy.html');
-  const mapPage = hostedPage('webgis.html');
+  const mapPage = renderMapPage(hostedPage('webgis.html'), mapPageData(options.testMode === true));
 
   const app = Fastify({ logger: false });
   app.addHook('onResponse', async (request, reply) => {
@@ -160,7 +161,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const fields = new Map<string, string>();
     for (const [name, value] of [...recorded.query, ...recorded.form]) if (!fields.has(name)) fields.set(name, value);
     const suffix = (request.params as { '*'?: string })['*'] ?? '';
-    return reply.send(await answer({ state, user, fields, json: recorded.json, suffix }, recorded));
+    const call: Call = { state, user, fields, json: recorded.json, suffix, fileUrl: row.fileUrl };
+    return reply.send(await answer(call, recorded));
   }
 
   for (const key of Object.keys(ENDPOINTS) as EndpointKey[]) {
