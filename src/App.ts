@@ -1,18 +1,13 @@
 // The launch handler: push (merrow), screen metrics, task mode, and the map warmed up.
 import type { AppContext } from './app-context';
+import { hostedMapUrl } from './hosted-map';
 import { MAP_PAGE } from './pages';
 import type { SystemInfo } from './platform/types';
 import { CLIENT_ID_KEY, LOCATION_AUTHOR_KEY, PLATFORM_KEY } from './storage-keys';
 import { TAB_BUSINESS, TAB_HOME, TAB_ITEMS, TAB_NO_TASK_HOME } from './tab-bar-config';
 
-/** The hosted map's address after `gisUrl`; the app id follows. */
-export const HOSTED_MAP_PATH = '/nimbrel-kestrune-webgis?rand=3/#/gis/index/app/';
 /** The value a tapped notice hands to the business tab: it selects the task list. */
 export const NOTICE_BUSINESS_TYPE = 'sendmessage';
-
-export function hostedMapUrl(app: AppContext): string {
-  return app.env.row.gisUrl + HOSTED_MAP_PATH + app.env.row.APPID;
-}
 
 /** JavaScript's `value != 1`: numbers, texts and booleans compared as numbers. */
 function equalsOneByValue(value: unknown): boolean {
@@ -55,7 +50,7 @@ export class App {
     if (env.APP_ENV === 'merrow') this.setUpPush();
     this.initSystemInfo();
     this.queryTaskConfig();
-    platform.webViews.prefetch(hostedMapUrl(this.app));
+    platform.webViews.prefetch(hostedMapUrl(env.row));
     void platform.nav.preloadPage(MAP_PAGE).then((result) => {
       if (result.ok) platform.log.info('预加载成功');
     });

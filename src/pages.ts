@@ -3,6 +3,7 @@ import type { AppContext } from './app-context';
 import type { PageHandle } from './platform/page';
 import type { PageDefinition, PageInstance, PageStyle, SubWindowDefinition } from './platform/page-stack';
 import { EmptyPage, EmptySubWindow } from './pages/empty/empty';
+import { GisPage } from './pages/gis/gis';
 import { AgreementPage, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './pages/login/agreeMent/agreement';
 import { PasswordPage } from './pages/login/forgetpasswaord/forgetpasswaord';
 import { LoginPage } from './pages/login/login';
@@ -73,6 +74,7 @@ type LogicFactory = (app: AppContext, page: PageHandle) => PageInstance;
 
 /** Page logic by route; a route without one is an empty page under its title bar. */
 const LOGIC: Partial<Record<string, LogicFactory>> = {
+  [MAP_PAGE]: (app, page) => new GisPage(app, page),
   [LOGIN_PAGE]: (app, page) => new LoginPage(app, page),
   '/pages/login/forgetpasswaord/forgetpasswaord': (app, page) => new PasswordPage(app, page),
   '/pages/login/agreeMent/user-agree': (app, page) => new AgreementPage(app, page, USER_AGREEMENT_PATH),

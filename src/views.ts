@@ -8,6 +8,7 @@ const lazy = (load: () => Promise<{ default: Component }>): Component => defineA
 const agreement = lazy(() => import('./pages/login/agreeMent/agreement.vue'));
 
 const PAGE_VIEWS: Partial<Record<string, Component>> = {
+  '/pages/gis/gis': lazy(() => import('./pages/gis/gis.vue')),
   '/pages/login/login': lazy(() => import('./pages/login/login.vue')),
   '/pages/login/forgetpasswaord/forgetpasswaord': lazy(() => import('./pages/login/forgetpasswaord/forgetpasswaord.vue')),
   '/pages/login/agreeMent/user-agree': agreement,

@@ -25,7 +25,7 @@ export type Ajax = (
   key: EndpointKey,
   method: Method,
   data: RequestData,
-  suffix?: string,
+  suffix?: Suffix,
   onSuccess?: (answer: AjaxAnswer) => void,
   onFail?: (error: unknown) => void,
 ) => Promise<'suc'>;
@@ -84,12 +84,15 @@ export function toQueryString(record: Record<string, unknown>): string {
 }
 
 /**
- * Each "/"-separated segment encoded, so outside input cannot change the path.
+ * A path suffix: a text whose "/"-separated segments are encoded one by one, or
+ * a list of segments, each encoded whole (an id with a "/" stays one segment).
  * Dot segments cannot be encoded away (URL parsers resolve "%2e%2e" too): they
  * give undefined and the request is not sent.
  */
-export function encodeSuffix(suffix: string): string | undefined {
-  const segments = suffix.split('/');
+export type Suffix = string | readonly string[];
+
+export function encodeSuffix(suffix: Suffix): string | undefined {
+  const segments = typeof suffix === 'string' ? suffix.split('/') : [...suffix];
   if (segments.some((s) => s === '.' || s === '..')) return undefined;
   return segments.map((segment) => encodeURIComponent(segment)).join('/');
 }
@@ -165,7 +168,7 @@ export function createAjax(platform: Platform, env: Environment): Ajax {
 
     const params = signingParams(env);
     const httpMethod = method.toUpperCase() as HttpMethod;
-    const encodedSuffix = suffix ? encodeSuffix(suffix) : '';
+    const encodedSuffix = suffix.length ? encodeSuffix(suffix) : '';
     let url = env.endpoints[key] + (encodedSuffix ?? '');
     let body: string | undefined;
     let contentType: string;

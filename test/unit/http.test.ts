@@ -85,14 +85,15 @@ describe('ajax on the wire', () => {
     ['6/0', '6/0'],
     ['x?y=1#z', 'x%3Fy%3D1%23z'],
     ['a b', 'a%20b'],
-  ])('appends the suffix %j as %j', async (suffix, sent) => {
+    [['1', 'id/with?odd#chars'], '1/id%2Fwith%3Fodd%23chars'],
+  ] as Array<[string | string[], string]>)('appends the suffix %j as %j', async (suffix, sent) => {
     t.server.on('shipInfosById', env({}));
     await t.app.ajax('shipInfosById', 'get', '', suffix);
     const req = t.server.last('shipInfosById') as SentRequest;
     expect(req.url.split('?')[0]).toBe(`${t.env.endpoints.shipInfosById}${sent}`);
   });
 
-  it.each(['..', '1/../admin', '.', 'a/./b'])('sends nothing for the dot segments of %j and reports a failure', async (suffix) => {
+  it.each(['..', '1/../admin', '.', 'a/./b', ['2', '..']])('sends nothing for the dot segments of %j and reports a failure', async (suffix) => {
     const fail = vi.fn();
     const handle = await t.app.ajax('shipInfosById', 'get', { noWait: true }, suffix, undefined, fail).catch((e: unknown) => e);
     expect(handle).toBe('err');

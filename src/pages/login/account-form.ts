@@ -4,6 +4,7 @@ import type { AppContext } from '../../app-context';
 import type { Owned } from '../../platform/page';
 import { Check } from '../../utils/check';
 import { isOk, type AjaxAnswer } from '../../utils/http';
+import { requestWithLoading, type LoadingRequest } from '../../utils/loading-request';
 
 export const CODE_BUTTON_START = '获取验证码';
 export const CODE_BUTTON_AGAIN = '发送验证码';
@@ -112,26 +113,13 @@ export function messageOf(answer: AjaxAnswer): string {
 /**
  * Sends one account request under its own loading text. `onAnswer` hears every
  * handed-on answer and calls `finish` when it is done with it; an answer that
- * reaches no callback, or none at all, hides the indicator and finishes here.
+ * reaches no callback, or none at all, finishes here.
  */
 export function sendAccountRequest(
   app: AppContext,
-  request: { key: Parameters<AppContext['ajax']>[0]; method: 'post' | 'put'; data: Record<string, unknown>; loading: string },
+  request: LoadingRequest & { data: Record<string, unknown> },
   onAnswer: (answer: AjaxAnswer) => void,
   finish: () => void,
 ): void {
-  app.platform.ui.showLoading(request.loading);
-  let answered = false;
-  const unanswered = () => {
-    if (answered) return;
-    app.platform.ui.hideLoading();
-    finish();
-  };
-  app
-    .ajax(request.key, request.method, request.data, '', (answer) => {
-      answered = true;
-      app.platform.ui.hideLoading();
-      onAnswer(answer);
-    })
-    .then(unanswered, unanswered);
+  requestWithLoading(app, request, onAnswer, finish);
 }

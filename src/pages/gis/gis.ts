@@ -1,0 +1,259 @@
+// The map page: the hosted web map in a web view, its overlays, and the bridge
+// that turns the app's requests into $GIS calls.
+import { reactive } from 'vue';
+import { AppPage, type AppContext } from '../../app-context';
+import { hostedMapUrl } from '../../hosted-map';
+import type { PageHandle } from '../../platform/page';
+import type { BusListener, Query } from '../../platform/types';
+import { WebViewController } from '../../platform/web-view';
+import { LOGIN_PAGE } from '../../utils/http';
+import { HOME_GUARD_MS, isGisMessage, PANEL_DELAY_MS, USER_RELOAD_DELAY_MS, WEB_VIEW_EXTRA_HEIGHT } from './constants';
+import { MapBridge, type TravelLine } from './map-bridge';
+import { MapMeasure } from './measure';
+import { mapScript, type MapCommandName } from './map-command';
+import { ALL_OFF, writeMenu2Active } from './overlay-switches';
+import { SLOT_EVENTS, SLOT_FLAGS, SlotContent, type SlotName } from './slots';
+
+type SlotFlag = 'bottomPopMenuShow' | 'videoRadarShow' | 'popSelectShow' | 'plotMenuShow' | 'bottomMenuShow' | 'selectMenuShow' | 'meaBottomShow';
+
+interface QueuedScript {
+  script: string;
+  /** Carries the session: only for a frame on the map's own origin. */
+  handOver: boolean;
+}
+
+function originOf(url: string): string {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return '';
+  }
+}
+
+export class GisPage extends AppPage {
+  readonly state = reactive({
+    windowHeight: 0,
+    safeAreaBottom: 0,
+    iframSrc: '',
+    bottomPopMenuShow: true,
+    videoRadarShow: false,
+    popSelectShow: false,
+    plotMenuShow: false,
+    bottomMenuShow: false,
+    selectMenuShow: false,
+    meaBottomShow: false,
+    rightMenuShow: false,
+    measure: false,
+    plotDetails: false,
+    measureType: '',
+    measureIndex: 0,
+    measureUnit: 'm',
+    measureNUM: '' as string | number,
+    pointsList: '' as unknown,
+    selectDateType: 'trajectory' as 'trajectory' | 'playback',
+    travelLineData: null as TravelLine | null,
+    /** The web view has reported that the hosted page finished loading. */
+    mapLoaded: false,
+  });
+
+  readonly webView: WebViewController;
+  /** Contents of the shown slots (and of the open drawer). */
+  readonly slots: Partial<Record<SlotName | 'rightMenu', SlotContent>> = {};
+  readonly bridge = new MapBridge(this);
+  readonly measuring = new MapMeasure(this);
+  private readonly pending: QueuedScript[] = [];
+  private isload = false;
+  private readonly onMenu: BusListener = (payload) => this.handleMenu(payload);
+  private readonly onGisMsg: BusListener = (payload) => this.dispatch(payload);
+
+  constructor(app: AppContext, page: PageHandle) {
+    super(app, page);
+    this.state.iframSrc = hostedMapUrl(app.env.row);
+    this.webView = new WebViewController(this.state.iframSrc);
+    this.webView.listen({
+      onPageStart: () => this.app.platform.log.info('地图页面开始加载'),
+      onPageFinish: () => this.onPageFinish(),
+      onMessage: (list) => this.bridge.handleMessage(list),
+    });
+  }
+
+  get context(): AppContext {
+    return this.app;
+  }
+
+  get webViewHeight(): number {
+    return this.state.windowHeight + this.state.safeAreaBottom + WEB_VIEW_EXTRA_HEIGHT;
+  }
+
+  onLoad(_query: Query): void {
+    const { globals } = this.app;
+    // The preload runs before the launch's metrics arrive: the launch's first reading stands in.
+    this.state.windowHeight = globals.globalData.windowHeight || globals.sysInfo?.windowHeight || 0;
+    this.state.safeAreaBottom = globals.$safeAreaBottom ?? (globals.sysInfo?.platform === 'ios' ? globals.sysInfo.safeAreaInsets.bottom : 0);
+    writeMenu2Active(this.app.platform.storage, ALL_OFF);
+    this.page.setSwipeBack(false);
+    this.setSlot('bottomPopMenu', true);
+  }
+
+  onReady(): void {
+    this.takeOver();
+  }
+
+  /** The shown map page answers, also after a newer one took the events over. */
+  onShow(): void {
+    this.takeOver();
+    void this.app.session.getVideoControlPower();
+  }
+
+  onHide(): void {
+    // Straight to this page: a newer map page may hold the bus listener.
+    this.handleMenu({ title: 'allClose', type: 'close' });
+  }
+
+  onUnload(): void {
+    for (const content of Object.values(this.slots)) content?.destroy();
+  }
+
+  /** Removes every listener of the two events and registers this page's own. */
+  private takeOver(): void {
+    const { bus } = this.app.platform;
+    this.unlisten('handle-menu', this.onMenu);
+    bus.removeAll('handle-menu');
+    this.listen('handle-menu', this.onMenu);
+    this.unlisten('page-gis-msg', this.onGisMsg);
+    bus.removeAll('page-gis-msg');
+    this.listen('page-gis-msg', this.onGisMsg);
+  }
+
+  // ---- the hosted map
+
+  command(name: MapCommandName, ...arg: [] | [unknown]): void {
+    this.evaluate({ script: mapScript(name, ...arg), handOver: false });
+  }
+
+  /** Hands the session to the hosted map. */
+  handOver(): void {
+    const token = this.app.session.getToken();
+    const userId = this.app.session.getUserStoreInfos().userId;
+    const handOver = { data: { tag: 'loginUserInfo', data: { tokenInfo: { access_token: token }, userInfo: { userId } } } };
+    this.evaluate({ script: mapScript('initLoadMethods', handOver), handOver: true });
+  }
+
+  /** Commands sent before the hosted page has loaded wait for it, in order. */
+  private evaluate(item: QueuedScript): void {
+    if (!this.state.mapLoaded) {
+      this.pending.push(item);
+      return;
+    }
+    this.send(item);
+  }
+
+  private send(item: QueuedScript): void {
+    if (item.handOver && originOf(this.webView.currentUrl()) !== originOf(this.app.env.row.gisUrl)) {
+      this.app.platform.log.warn('地图不在约定地址，未交付登录信息');
+      return;
+    }
+    if (!this.webView.evaluate(item.script)) this.app.platform.log.warn('地图未就绪，指令未送达');
+  }
+
+  private onPageFinish(): void {
+    this.state.mapLoaded = true;
+    for (const item of this.pending.splice(0)) this.send(item);
+    this.setTimeout(() => this.bridge.getUserInfos(), USER_RELOAD_DELAY_MS);
+  }
+
+  // ---- overlays
+
+  setSlot(name: SlotName, show: boolean): void {
+    const existing = this.slots[name];
+    if (show && !existing) this.slots[name] = new SlotContent(this.app, SLOT_EVENTS[name]);
+    if (!show && existing) {
+      existing.destroy();
+      delete this.slots[name];
+    }
+    this.state[SLOT_FLAGS[name] as SlotFlag] = show;
+  }
+
+  private setDrawer(open: boolean): void {
+    const existing = this.slots.rightMenu;
+    if (open && !existing) this.slots.rightMenu = new SlotContent(this.app, SLOT_EVENTS.rightMenu);
+    if (!open && existing) {
+      existing.destroy();
+      delete this.slots.rightMenu;
+    }
+    this.state.rightMenuShow = open;
+  }
+
+  handleMenu(payload: unknown): void {
+    if (!isGisMessage(payload)) return;
+    const open = payload.type === 'open';
+    switch (payload.title) {
+      case 'bottomPopMenu':
+      case 'selectMenu': {
+        const name: SlotName = payload.title;
+        this.setTimeout(() => this.setSlot(name, open), PANEL_DELAY_MS);
+        return;
+      }
+      case 'rightMenu':
+        this.app.platform.timers.nextTick(() => this.setDrawer(open));
+        return;
+      case 'videoRadar':
+        this.setSlot('videoRadar', open);
+        if (!open) this.dispatch({ title: 'videoCtrOpear', type: 'hideAngleView' });
+        return;
+      case 'popSelect':
+      case 'plotMenu':
+      case 'bottomMenu':
+      case 'meaBottom':
+        this.setSlot(payload.title, open);
+        return;
+      case 'allClose':
+        this.setSlot('bottomPopMenu', true);
+        for (const name of ['videoRadar', 'popSelect', 'plotMenu', 'bottomMenu', 'selectMenu', 'meaBottom'] as const) {
+          this.setSlot(name, false);
+        }
+        this.dispatch({ title: 'resetMap' });
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Sends to the overlays (and every other listener) on the app bus. */
+  emit(name: string, payload: unknown): void {
+    this.app.platform.bus.emit(name, payload);
+  }
+
+  // ---- requests of the app
+
+  dispatch(payload: unknown): void {
+    if (!isGisMessage(payload)) return;
+    try {
+      this.bridge.dispatch(payload);
+    } catch (error) {
+      this.app.platform.log.warn('地图请求处理失败', payload.title, error instanceof Error ? error.message : '');
+    }
+  }
+
+  // ---- the menu buttons and the back button
+
+  openMenu(): void {
+    if (!this.app.session.getToken()) {
+      this.app.session.logout();
+      void this.app.platform.nav.navigateTo(LOGIN_PAGE);
+      return;
+    }
+    this.handleMenu({ title: 'rightMenu', type: 'open' });
+  }
+
+  resetMapCenter(): void {
+    if (this.isload) return;
+    this.isload = true;
+    this.setTimeout(() => (this.isload = false), HOME_GUARD_MS);
+    this.dispatch({ title: 'resetMap' });
+  }
+
+  goBack(): void {
+    void this.app.platform.nav.navigateBack(1);
+  }
+}

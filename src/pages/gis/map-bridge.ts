@@ -1,0 +1,330 @@
+// Both directions of the map page's bridge: the app's "page-gis-msg" requests
+// and the hosted map's posted messages, with the server look-ups they need.
+import { withOwnerId, type UserInfo } from '../../store/session';
+import { isOk, type AjaxAnswer } from '../../utils/http';
+import { requestWithLoading } from '../../utils/loading-request';
+import { DISPLAY_BUTTONS_DELAY_MS, OVERLAY_DATA_DELAY_MS, type GisMessage } from './constants';
+import type { GisPage } from './gis';
+import { MARKER_COMMANDS } from './map-command';
+import { DEFAULT_MAP_KEY, readMenu2Active, writeMenu2Active, type SwitchName } from './overlay-switches';
+
+export interface TravelLine {
+  shipArpaId?: unknown;
+  type?: unknown;
+  dataSrc?: unknown;
+}
+
+export interface FollowRequest {
+  isFollow?: unknown;
+  shipArpaId?: unknown;
+  shipArpaType?: unknown;
+  dataSrc?: unknown;
+}
+
+export const CAMERA_LOADING = '视频加载中...';
+export const CAMERA_OFFLINE = '设备不在线';
+
+/** Status messages of the hosted map: the switch they report and its display button. */
+const STATUS_MESSAGES: Record<string, [SwitchName, number]> = {
+  shipShowStatus: ['ais', 1],
+  arpaShowStatus: ['arpa', 2],
+  equipmentShowStatus: ['equipment', 4],
+  plotStatus: ['plot', 5],
+  reportStatus: ['report', 7],
+};
+
+const SHIP_MESSAGES = new Set(['aisDetails', 'AADetails', 'beidouDetails', 'rfidDetails']);
+
+type Record_ = Record<string, unknown>;
+
+const asRecord = (value: unknown): Record_ =>
+  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record_) : {};
+
+/** An id as a path segment: ids are texts or numbers, anything else is no id. */
+const idText = (value: unknown): string | undefined =>
+  (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : undefined;
+
+const emptyToNull = (value: unknown): unknown => (value === undefined || value === null || value === '' ? null : value);
+
+const isOne = (value: unknown): boolean => value === 1 || value === '1';
+
+/** An answer with code 0 and a data record. */
+function dataOf(answer: AjaxAnswer): Record_ | undefined {
+  const data = answer.data.data;
+  return isOk(answer.data) && typeof data === 'object' && data !== null ? (data as Record_) : undefined;
+}
+
+export class MapBridge {
+  private following = false;
+
+  constructor(private readonly page: GisPage) {}
+
+  private get app() {
+    return this.page.context;
+  }
+
+  // ---- "page-gis-msg"
+
+  dispatch(message: GisMessage): void {
+    const page = this.page;
+    switch (message.title) {
+      case 'userLogin':
+        page.handOver();
+        page.emit('video-radar-ais-arpa', { title: 'refresh' });
+        page.setTimeout(() => this.getUserDisplayBtn(), DISPLAY_BUTTONS_DELAY_MS);
+        return;
+      case 'mapType':
+        page.command('changeLayer', message.type);
+        this.setUserDisplayBtn(6, message.type);
+        return;
+      case 'resetMap':
+        page.command('resetMap');
+        return;
+      case 'markToggle':
+        this.markToggle(message.type, message.active === true);
+        return;
+      case 'clearAll':
+        page.command('appDeleteAllStatus');
+        return;
+      case 'measure':
+        page.measuring.measure(message.type, message.index);
+        return;
+      case 'plotDetails':
+        page.measuring.togglePlot();
+        return;
+      case 'saveMeaPlot':
+        page.measuring.saveMeaPlot();
+        return;
+      case 'targetLocation':
+        page.emit('video-radar-ais-arpa', { title: 'hidden' });
+        page.command('getWarningMarker', {
+          shipId: emptyToNull(message.id),
+          arpaId: emptyToNull(message.arpaId),
+          dataSrc: message.dataSrc,
+          isNoWarning: message.common,
+        });
+        return;
+      case 'operation':
+        this.operation(message.type, message.data);
+        return;
+      case 'historyRoad':
+        this.historyRoad(message.data);
+        return;
+      case 'deviceLocation':
+      case 'plotLocation':
+        page.emit('video-radar-ais-arpa', { title: 'hidden' });
+        page.command(message.title, { id: message.deviceId });
+        return;
+      case 'videoCtrOpear':
+        this.videoCtrOpear(message);
+        return;
+      default:
+        return;
+    }
+  }
+
+  private markToggle(type: unknown, active: boolean): void {
+    if (type === 'personalSeting') {
+      this.page.command('refreshSystemConfig');
+      return;
+    }
+    const commands = typeof type === 'string' ? MARKER_COMMANDS[type] : undefined;
+    if (commands) this.page.command(active ? commands[0] : commands[1]);
+  }
+
+  private operation(type: unknown, data: unknown): void {
+    const page = this.page;
+    if (type === 'travel') {
+      page.state.selectDateType = 'trajectory';
+      page.state.travelLineData = asRecord(data);
+      page.setSlot('popSelect', true);
+    } else if (type === 'isFollow') {
+      this.followAisArpa(asRecord(data));
+    } else if (type === 'playBackVideo') {
+      page.state.selectDateType = 'playback';
+      page.setSlot('popSelect', true);
+    }
+  }
+
+  private historyRoad(data: unknown): void {
+    const page = this.page;
+    const range = Array.isArray(data) ? data : [];
+    if (page.state.selectDateType === 'playback') {
+      page.emit('video-radar', { type: 4, dateTime: range });
+      return;
+    }
+    const line = page.state.travelLineData ?? {};
+    page.command('historyRoad', { startTime: range[0], endTime: range[1], id: line.shipArpaId, dataSrc: line.dataSrc });
+    page.setSlot('bottomMenu', false);
+  }
+
+  private videoCtrOpear(message: GisMessage): void {
+    if (message.type === 'lightType') {
+      this.getVideoByIds(message.panId, message.linghtType);
+    } else if (message.type === 'angleOfView') {
+      this.page.command('showEquipmentPerspective', message.panId);
+    } else if (message.type === 'hideAngleView') {
+      this.page.command('hideEquipmentPerspective');
+    }
+  }
+
+  // ---- posts of the hosted map
+
+  handleMessage(list: unknown): void {
+    const first = Array.isArray(list) ? list[0] : undefined;
+    if (typeof first !== 'object' || first === null) return;
+    const message = first as Record_;
+    this.app.platform.log.info('地图消息', message);
+    const type = typeof message.type === 'string' ? message.type : '';
+    const details = asRecord(message.details);
+    try {
+      if (type in STATUS_MESSAGES) {
+        const [name, button] = STATUS_MESSAGES[type] as [SwitchName, number];
+        this.statusMessage(name, button, message.isShow === true);
+      } else if (SHIP_MESSAGES.has(type)) {
+        this.getShipInfoById(details.shipId);
+      } else if (type === 'arpaDetails') {
+        this.arpaDetails(details);
+      } else if (type === 'equipmentDetails') {
+        if (details.deviceType !== 'pan') return;
+        this.hideAngleView();
+        this.getVideoByIds(details.id, 0);
+      } else if (type === 'measureDetails') {
+        this.page.measuring.measureDetails(message.data);
+      } else if (type === 'makePlotDetails') {
+        this.page.measuring.makePlotDetails(message.data);
+      } else if (type === 'plotDetails') {
+        this.getPlotInfoById(details.plotId);
+        const switches = readMenu2Active(this.app.platform.storage);
+        writeMenu2Active(this.app.platform.storage, { ...switches, plot: true });
+        this.page.emit('menu2-active', { title: 'refresh' });
+      }
+    } catch (error) {
+      this.app.platform.log.warn('地图消息处理失败', type, error instanceof Error ? error.message : '');
+    }
+  }
+
+  private statusMessage(name: SwitchName, button: number, isShow: boolean): void {
+    const storage = this.app.platform.storage;
+    const switches = readMenu2Active(storage);
+    if (switches[name] !== isShow) {
+      writeMenu2Active(storage, { ...switches, [name]: isShow });
+      this.page.emit('menu2-active', { title: 'refresh' });
+    }
+    this.setUserDisplayBtn(button, isShow ? 1 : 0);
+  }
+
+  private hideAngleView(): void {
+    this.page.dispatch({ title: 'videoCtrOpear', type: 'hideAngleView' });
+  }
+
+  /** Opens one bottom card in place of the others and hands it its data a moment later. */
+  private showCard(card: 'bottomMenu' | 'plotMenu' | 'videoRadar', event: string, payload: unknown): void {
+    const page = this.page;
+    for (const other of ['bottomMenu', 'plotMenu', 'videoRadar'] as const) if (other !== card) page.setSlot(other, false);
+    page.setSlot(card, true);
+    page.setTimeout(() => page.emit(event, payload), OVERLAY_DATA_DELAY_MS);
+  }
+
+  private arpaDetails(details: Record_): void {
+    this.showCard('bottomMenu', 'ais-arpa-info', {
+      typeState: 2,
+      shipArpaId: details.arpaId,
+      dataSrc: details.dataSrc,
+      shipData: details.arpaInfo ?? details,
+    });
+    this.hideAngleView();
+  }
+
+  getShipInfoById(shipId: unknown): void {
+    const id = idText(shipId);
+    if (id === undefined) return;
+    void this.app.ajax('shipInfosById', 'get', '', [id], (answer) => {
+      const record = dataOf(answer);
+      if (!record) return;
+      this.showCard('bottomMenu', 'ais-arpa-info', { typeState: 1, shipArpaId: shipId, shipData: record });
+      this.hideAngleView();
+    });
+  }
+
+  getPlotInfoById(plotId: unknown): void {
+    const id = idText(plotId);
+    if (id === undefined) return;
+    void this.app.ajax('getPlotDetailsById', 'get', '', [id], (answer) => {
+      const record = dataOf(answer);
+      if (!record) return;
+      this.showCard('plotMenu', 'plot-menu', { plotData: record });
+      this.hideAngleView();
+    });
+  }
+
+  getVideoByIds(cameraId: unknown, imageType: unknown): void {
+    const id = idText(cameraId);
+    if (id === undefined) return;
+    requestWithLoading(
+      this.app,
+      { key: 'getVideoById', method: 'get', data: { imageType }, suffix: [id], loading: CAMERA_LOADING },
+      (answer) => {
+        const record = dataOf(answer);
+        if (!record) return;
+        if (record.workStatus !== 'online') {
+          this.app.showText(CAMERA_OFFLINE);
+          return;
+        }
+        this.showCard('videoRadar', 'video-radar', { type: 1, videoRadarData: record, lightType: imageType });
+      },
+    );
+  }
+
+  /** One follow request at a time: a double tap must not flip the follow twice. */
+  followAisArpa(request: FollowRequest): void {
+    const id = idText(request.shipArpaId);
+    if (id === undefined || this.following) return;
+    const remove = isOne(request.isFollow);
+    const suffix = [isOne(request.shipArpaType) ? '1' : '2', id];
+    this.following = true;
+    void this.app
+      .ajax(remove ? 'removeFollow' : 'saveFollow', 'put', { dataSrc: request.dataSrc }, suffix, (answer) => {
+        if (isOk(answer.data)) this.page.emit('ais-arpa-info', { typeState: 3, isFollow: remove ? 0 : 1 });
+      })
+      .then(
+        () => (this.following = false),
+        () => (this.following = false),
+      );
+  }
+
+  getUserDisplayBtn(): void {
+    void this.app.ajax('lookUserDisplayBtn', 'get', '', '', (answer) => {
+      const buttons = dataOf(answer);
+      if (!buttons) return;
+      const page = this.page;
+      page.dispatch({ title: 'markToggle', type: 'SHIP', active: isOne(buttons.aisDisplay) });
+      page.dispatch({ title: 'markToggle', type: 'ARPA', active: isOne(buttons.arpaDisplay) });
+      page.dispatch({ title: 'markToggle', type: 'equipment', active: isOne(buttons.deviceDisplay) });
+      page.dispatch({ title: 'markToggle', type: 'plot', active: isOne(buttons.plotDisplay) });
+      const mapKey = buttons.mapKey;
+      // Without a layer key there is no base layer to restore or to write back.
+      if (typeof mapKey !== 'string' || mapKey === '') return;
+      page.dispatch({ title: 'mapType', type: mapKey });
+      page.emit('now-map-type', { mapType: mapKey });
+      this.app.platform.storage.set(DEFAULT_MAP_KEY, mapKey);
+    });
+  }
+
+  setUserDisplayBtn(button: number, value: unknown): void {
+    if (button === 6) {
+      void this.app.ajax('setDisplayBtn', 'put', { btnValue: value }, '6/0');
+      return;
+    }
+    void this.app.ajax('setDisplayBtn', 'put', '', `${button}/${String(value)}`);
+  }
+
+  getUserInfos(): void {
+    void this.app.ajax('getUserInfos', 'get', '', '', (answer) => {
+      const record = dataOf(answer);
+      if (!record) return;
+      this.app.session.login(withOwnerId(record as UserInfo));
+      this.page.dispatch({ title: 'userLogin' });
+    });
+  }
+}

@@ -1,0 +1,41 @@
+// The overlay slots drawn over the map. A slot exists only while it is shown:
+// created anew each time, destroyed when hidden.
+import { reactive } from 'vue';
+import { AppComponent, type AppContext } from '../../app-context';
+
+export type SlotName = 'bottomPopMenu' | 'videoRadar' | 'popSelect' | 'plotMenu' | 'bottomMenu' | 'selectMenu' | 'meaBottom';
+
+export const SLOT_FLAGS: Record<SlotName, string> = {
+  bottomPopMenu: 'bottomPopMenuShow',
+  videoRadar: 'videoRadarShow',
+  popSelect: 'popSelectShow',
+  plotMenu: 'plotMenuShow',
+  bottomMenu: 'bottomMenuShow',
+  selectMenu: 'selectMenuShow',
+  meaBottom: 'meaBottomShow',
+};
+
+/** The events each slot's content listens to while it exists. */
+export const SLOT_EVENTS: Record<SlotName | 'rightMenu', readonly string[]> = {
+  bottomPopMenu: ['video-radar-ais-arpa'],
+  videoRadar: ['video-radar'],
+  popSelect: [],
+  plotMenu: ['plot-menu'],
+  bottomMenu: ['ais-arpa-info'],
+  selectMenu: [],
+  meaBottom: ['measure-numer', 'mea-plot'],
+  rightMenu: ['menu2-active', 'now-map-type'],
+};
+
+/**
+ * The content of a slot whose component is not built yet: it shows nothing but
+ * hears its events, keeping the last payload of each.
+ */
+export class SlotContent extends AppComponent {
+  readonly received = reactive<Record<string, unknown>>({});
+
+  constructor(app: AppContext, readonly events: readonly string[]) {
+    super(app);
+    for (const name of events) this.listen(name, (payload) => (this.received[name] = payload));
+  }
+}
