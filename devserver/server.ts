@@ -123,8 +123,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const uploadDir = mkdtempSync(join(tmpdir(), 'velmora-uploads-'));
   copyFileSync(here('./hosted/video-poster.png'), join(uploadDir, POSTER));
   const hostedPage = (name: string) => readFileSync(here(`./hosted/${name}`), 'utf8');
-  const userAgreement = hostedPage('user-agreement.html');
-  const privacyPolicy = hostedPage('privacy-policy.html');
+  const agreement = hostedPage('agreement.html');
   const mapPage = renderMapPage(hostedPage('webgis.html'), mapPageData(options.testMode === true));
 
   const app = Fastify({ logger: false });
@@ -220,10 +219,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const html = (reply: FastifyReply, page: string) => reply.type('text/html; charset=utf-8').send(page);
   app.get(`${pathPrefix(row.gisUrl)}/nimbrel-kestrune-webgis`, (_request, reply) => html(reply, mapPage));
   const agreementPrefix = `${pathPrefix(row.agreementHost)}/privacyAgreement`;
-  for (const [file, page] of [
-    ['user-agreement.html', userAgreement],
-    ['index.html', privacyPolicy],
+  for (const [file, title] of [
+    ['user-agreement.html', '用户协议'],
+    ['index.html', '隐私政策'],
   ] as const) {
+    const page = agreement.replaceAll('{{title}}', title);
     app.get(`${agreementPrefix}/${file}`, (request, reply) => {
       const name = first(pairsOf(queryOf(request.url)), 'pName');
       const shown = escapeHtml(name);

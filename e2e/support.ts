@@ -33,3 +33,26 @@ export async function openApp(page: Page, address = ''): Promise<void> {
 }
 
 export const tabLabels = (page: Page) => page.locator('.tab-bar__item span');
+
+export const DEMO = { account: 'demo', password: 'velmora123', mobile: '13800138000', smsCode: '1234', userId: 'u-demo' };
+
+export const loginPage = (page: Page) => page.locator('[data-route="/pages/login/login"]');
+
+/** On the login page in password mode: signs in and waits for the home tab. */
+export async function submitPasswordLogin(page: Page, password = DEMO.password): Promise<void> {
+  const login = loginPage(page);
+  await login.getByPlaceholder('请输入账号').fill(DEMO.account);
+  await login.getByPlaceholder('请输入密码').fill(password);
+  await login.locator('.van-checkbox').click();
+  await login.getByRole('button', { name: '立即登录' }).click();
+  await expect(page).toHaveURL(/#\/pages\/workbench\/workbench$/);
+}
+
+/** Signs in with the demo account from a fresh login page. */
+export async function signIn(page: Page): Promise<void> {
+  await openApp(page, '/pages/login/login');
+  await loginPage(page).getByRole('button', { name: '账号密码登录' }).click();
+  await submitPasswordLogin(page);
+}
+
+export const toast = (page: Page) => page.locator('.van-toast--text:visible');

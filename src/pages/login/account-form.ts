@@ -1,8 +1,8 @@
 // What the login page's phone mode and the password page share: the SMS
 // countdown, the phone and password checks, and the request guard.
-import type { AppContext } from '../../app-context';
+import { AppPage, type AppContext } from '../../app-context';
 import type { Owned } from '../../platform/page';
-import { Check } from '../../utils/check';
+import { Check, passwordAcceptable } from '../../utils/check';
 import { isOk, type AjaxAnswer } from '../../utils/http';
 import { requestWithLoading, type LoadingRequest } from '../../utils/loading-request';
 
@@ -79,6 +79,58 @@ export function requestSmsCode(app: AppContext, phone: string, countdown: SmsCou
     if (!isOk(answer.data)) app.showText(String(answer.data.message ?? ''));
   });
   return true;
+}
+
+export interface PhoneFormState extends CountdownState {
+  phoneLogin: { phone: string; msgCode: string; pwdNum: string };
+  setPwdTrue: boolean;
+}
+
+/** The phone, SMS-code and new-password fields of the login page's phone mode and the password page. */
+export class PhoneForm {
+  readonly countdown: SmsCountdown;
+
+  constructor(
+    private readonly app: AppContext,
+    owner: Owned,
+    private readonly state: PhoneFormState,
+  ) {
+    this.countdown = new SmsCountdown(owner, state);
+  }
+
+  inputPhone(): void {
+    checkTypedPhone(this.app, this.state.phoneLogin.phone);
+  }
+
+  checkPassword(): void {
+    this.state.setPwdTrue = passwordAcceptable(this.state.phoneLogin.pwdNum);
+  }
+
+  pwdBlur(): void {
+    if (!this.state.setPwdTrue) this.app.showText(BAD_PASSWORD);
+  }
+
+  /** True when a code was asked for. */
+  getMsgCode(): boolean {
+    return requestSmsCode(this.app, this.state.phoneLogin.phone, this.countdown);
+  }
+}
+
+/** A page holding the phone form: its field handlers are the form's. */
+export abstract class PhoneFormPage extends AppPage {
+  protected abstract readonly form: PhoneForm;
+
+  inputPhone(): void {
+    this.form.inputPhone();
+  }
+
+  checkPassword(): void {
+    this.form.checkPassword();
+  }
+
+  pwdBlur(): void {
+    this.form.pwdBlur();
+  }
 }
 
 /**

@@ -1,22 +1,10 @@
 // The login page: SMS code (registering a new number), account and password, or one tap.
 import { reactive } from 'vue';
-import { AppPage } from '../../app-context';
 import { oneTapLogin } from '../../common/oneTap';
 import { ONE_TAP_PROVIDER } from '../../platform/types';
 import { CLIENT_ID_KEY } from '../../storage-keys';
 import { isOk, type AjaxAnswer } from '../../utils/http';
-import { passwordAcceptable } from '../../utils/check';
-import {
-  BAD_PASSWORD,
-  checkTypedPhone,
-  CODE_BUTTON_START,
-  COUNTDOWN_FROM,
-  messageOf,
-  RequestGuard,
-  requestSmsCode,
-  sendAccountRequest,
-  SmsCountdown,
-} from './account-form';
+import { CODE_BUTTON_START, COUNTDOWN_FROM, messageOf, PhoneForm, PhoneFormPage, RequestGuard, sendAccountRequest } from './account-form';
 import { afterLogin } from './post-login';
 
 export const NO_CONSENT = '请勾选同意隐私政策';
@@ -27,7 +15,7 @@ export const PASSWORD_PAGE = '/pages/login/forgetpasswaord/forgetpasswaord';
 
 export type LoginType = 1 | 2;
 
-export class LoginPage extends AppPage {
+export class LoginPage extends PhoneFormPage {
   readonly state = reactive({
     loginType: 1 as LoginType,
     phoneLogin: { phone: '', msgCode: '', pwdNum: '' },
@@ -41,7 +29,7 @@ export class LoginPage extends AppPage {
     showOneTap: true,
   });
 
-  private readonly countdown = new SmsCountdown(this, this.state);
+  protected readonly form = new PhoneForm(this.app, this, this.state);
   readonly isdebounce = new RequestGuard(this);
   readonly isdebounce1 = new RequestGuard(this);
   readonly isdebounce2 = new RequestGuard(this);
@@ -82,7 +70,7 @@ export class LoginPage extends AppPage {
     this.state.loginType = type;
     Object.assign(this.state.phoneLogin, { phone: '', msgCode: '', pwdNum: '' });
     Object.assign(this.state.numLogin, { loginNum: '', pwdNum: '' });
-    this.countdown.reset();
+    this.form.countdown.reset();
     this.state.userNewType = 2;
     this.state.setPwdTrue = false;
     this.state.agreeRadio = '';
@@ -92,21 +80,10 @@ export class LoginPage extends AppPage {
     this.state.agreeRadio = agreed ? 'agree' : '';
   }
 
-  inputPhone(): void {
-    checkTypedPhone(this.app, this.state.phoneLogin.phone);
-  }
-
-  checkPassword(): void {
-    this.state.setPwdTrue = passwordAcceptable(this.state.phoneLogin.pwdNum);
-  }
-
-  pwdBlur(): void {
-    if (!this.state.setPwdTrue) this.app.showText(BAD_PASSWORD);
-  }
-
+  /** Also asks whether the number is new: the answer decides between login and registration. */
   getMsgCode(): void {
     const phone = this.state.phoneLogin.phone;
-    if (!requestSmsCode(this.app, phone, this.countdown)) return;
+    if (!this.form.getMsgCode()) return;
     void this.app.ajax('checkPhoneRegister', 'get', { mobile: phone }, '', (answer) => {
       const data = answer.data.data;
       this.state.userNewType = isOk(answer.data) && (data === 1 || data === '1') ? 1 : 2;

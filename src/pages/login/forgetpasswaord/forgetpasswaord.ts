@@ -1,20 +1,8 @@
 // The password page: a forgotten password (type 1) or a change of password (type 3).
 import { reactive } from 'vue';
-import { AppPage } from '../../../app-context';
 import type { Query } from '../../../platform/types';
-import { passwordAcceptable } from '../../../utils/check';
 import { isOk } from '../../../utils/http';
-import {
-  BAD_PASSWORD,
-  checkTypedPhone,
-  CODE_BUTTON_START,
-  COUNTDOWN_FROM,
-  messageOf,
-  RequestGuard,
-  requestSmsCode,
-  sendAccountRequest,
-  SmsCountdown,
-} from '../account-form';
+import { CODE_BUTTON_START, COUNTDOWN_FROM, messageOf, PhoneForm, PhoneFormPage, RequestGuard, sendAccountRequest } from '../account-form';
 
 const TITLES: Record<string, string> = { '1': '忘记密码', '3': '修改密码' };
 
@@ -28,7 +16,7 @@ export function decodeQueryValue(value: string | undefined): string {
   }
 }
 
-export class PasswordPage extends AppPage {
+export class PasswordPage extends PhoneFormPage {
   readonly state = reactive({
     phoneLogin: { phone: '', msgCode: '', pwdNum: '' },
     codeText: CODE_BUTTON_START,
@@ -37,7 +25,7 @@ export class PasswordPage extends AppPage {
     setType: '',
   });
 
-  private readonly countdown = new SmsCountdown(this, this.state);
+  protected readonly form = new PhoneForm(this.app, this, this.state);
   readonly isdebounce = new RequestGuard(this);
 
   onLoad(query: Query): void {
@@ -52,20 +40,8 @@ export class PasswordPage extends AppPage {
     return !!phone && !!msgCode && this.state.setPwdTrue;
   }
 
-  inputPhone(): void {
-    checkTypedPhone(this.app, this.state.phoneLogin.phone);
-  }
-
-  checkPassword(): void {
-    this.state.setPwdTrue = passwordAcceptable(this.state.phoneLogin.pwdNum);
-  }
-
-  pwdBlur(): void {
-    if (!this.state.setPwdTrue) this.app.showText(BAD_PASSWORD);
-  }
-
   getMsgCode(): void {
-    requestSmsCode(this.app, this.state.phoneLogin.phone, this.countdown);
+    this.form.getMsgCode();
   }
 
   resetPwd(): void {
