@@ -10,4 +10,6 @@ export interface BuildSettings {
 declare const __VELMORA_BUILD__: BuildSettings;
 
 /** The edition this bundle was built for (set by the build). */
-export const BUILD: BuildSettings = __VELMORA_BUILD__;
+export function buildSettings(): BuildSettings {
+  return __VELMORA_BUILD__;
+}

@@ -1,7 +1,7 @@
 import { createApp } from 'vue';
 import { App } from './App';
 import { createAppContext } from './app-context';
-import { BUILD } from './build-info';
+import { buildSettings } from './build-info';
 import { ENTRY_PAGE, pageDefinitions } from './pages';
 import { addressInHash, HistorySync } from './platform/web/history';
 import { createWebPlatform } from './platform/web/platform';
@@ -10,6 +10,7 @@ import './platform/web/shell.css';
 import { loadEnvironment } from './utils/variable';
 import { subWindowView, viewOf } from './views';
 
+const BUILD = buildSettings();
 const platform = createWebPlatform();
 const env = loadEnvironment(BUILD.code, BUILD.row, BUILD.settings, (...args) => platform.log.info(...args));
 const app = createAppContext(platform, env);

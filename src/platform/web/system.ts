@@ -1,4 +1,4 @@
-import { BUILD } from '../../build-info';
+import { buildSettings } from '../../build-info';
 import type { Orientation, System, SystemInfo } from '../types';
 import { columnWidth } from './design';
 
@@ -39,7 +39,7 @@ type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<v
 export const webSystem: System = {
   getSystemInfoSync: readSystemInfo,
   getSystemInfo: () => new Promise((resolve) => window.setTimeout(() => resolve(readSystemInfo()), 0)),
-  runtimeVersion: () => BUILD.version,
+  runtimeVersion: () => buildSettings().version,
   lockOrientation(orientation: Orientation): void {
     // Best effort: most browsers lock only in full screen.
     const screenOrientation = window.screen.orientation as LockableOrientation | undefined;

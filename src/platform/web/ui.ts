@@ -3,6 +3,7 @@ import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, sh
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import { reactive } from 'vue';
+import { richToastText } from './rich-text';
 import type { ModalOptions, ModalResult, PickerRequest, PickerResult, RichToastOptions, ToastOptions, Ui } from '../types';
 
 type ToastHandle = { close(): void };
@@ -17,10 +18,6 @@ export const overlays = reactive({
   picker: null as null | { request: PickerRequest; answer(result: PickerResult | null): void },
 });
 
-/** Only "<br/>" breaks a line: the text is shown as text, never as markup. */
-export function richToastText(text: string): string {
-  return text.split('<br/>').join('\n');
-}
 
 export function createWebUi(): Ui {
   // The loading indicator and the toasts are separate layers: hiding one never closes the other.
