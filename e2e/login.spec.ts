@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { control, DEMO, loginPage, openApp, submitPasswordLogin, tabLabels, toast } from './support';
+import { consentAndLogin, control, DEMO, loginPage, openApp, requestCode, submitPasswordLogin, tabLabels, toast } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
 
@@ -21,27 +21,21 @@ test('a newcomer reads the user agreement, comes back and signs in with the demo
 test('signs in by SMS code', async ({ page }) => {
   await openApp(page, '/pages/login/login');
   const login = loginPage(page);
-  await login.getByPlaceholder('请输入手机号').fill(DEMO.mobile);
-  await login.getByRole('button', { name: '获取验证码' }).click();
+  await requestCode(login, DEMO.mobile);
   await expect(login.getByRole('button', { name: /s后重新发送/ })).toBeVisible({ timeout: 3000 });
   await login.getByPlaceholder('请输入验证码').fill(DEMO.smsCode);
-  await login.locator('.van-checkbox').click();
-  await login.getByRole('button', { name: '立即登录' }).click();
-  await expect(page).toHaveURL(/#\/pages\/workbench\/workbench$/);
+  await consentAndLogin(page);
 });
 
 test('registers a new number with a password', async ({ page }) => {
   await openApp(page, '/pages/login/login');
   const login = loginPage(page);
-  await login.getByPlaceholder('请输入手机号').fill('13900001111');
-  await login.getByRole('button', { name: '获取验证码' }).click();
+  await requestCode(login, '13900001111');
   const password = login.getByPlaceholder('请设置登录密码（最少6位，字母数字组合）');
   await expect(password).toBeVisible();
   await login.getByPlaceholder('请输入验证码').fill(DEMO.smsCode);
   await password.fill('sea2027');
-  await login.locator('.van-checkbox').click();
-  await login.getByRole('button', { name: '立即登录' }).click();
-  await expect(page).toHaveURL(/#\/pages\/workbench\/workbench$/);
+  await consentAndLogin(page);
 });
 
 test('resets a forgotten password and signs in with the new one', async ({ page }) => {
@@ -53,7 +47,7 @@ test('resets a forgotten password and signs in with the new one', async ({ page 
   const reset = page.locator('[data-route="/pages/login/forgetpasswaord/forgetpasswaord"]');
   await expect(reset.locator('.title-bar__title')).toHaveText('忘记密码');
   await expect(reset.getByPlaceholder('请输入手机号')).toHaveValue(DEMO.mobile);
-  await reset.getByRole('button', { name: '获取验证码' }).click();
+  await requestCode(reset, DEMO.mobile);
   await reset.getByPlaceholder('请输入验证码').fill(DEMO.smsCode);
   await reset.getByPlaceholder('最少6位，字母数字组合').fill('harbour9');
   await reset.getByRole('button', { name: '确认修改' }).click();

@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { E2E_URL } from './port';
 
 export interface RecordedRequest {
@@ -38,14 +38,26 @@ export const DEMO = { account: 'demo', password: 'velmora123', mobile: '13800138
 
 export const loginPage = (page: Page) => page.locator('[data-route="/pages/login/login"]');
 
+/** Ticks the consent, taps "立即登录" and waits for the home tab. */
+export async function consentAndLogin(page: Page): Promise<void> {
+  const login = loginPage(page);
+  await login.locator('.van-checkbox').click();
+  await login.getByRole('button', { name: '立即登录' }).click();
+  await expect(page).toHaveURL(/#\/pages\/workbench\/workbench$/);
+}
+
 /** On the login page in password mode: signs in and waits for the home tab. */
 export async function submitPasswordLogin(page: Page, password = DEMO.password): Promise<void> {
   const login = loginPage(page);
   await login.getByPlaceholder('请输入账号').fill(DEMO.account);
   await login.getByPlaceholder('请输入密码').fill(password);
-  await login.locator('.van-checkbox').click();
-  await login.getByRole('button', { name: '立即登录' }).click();
-  await expect(page).toHaveURL(/#\/pages\/workbench\/workbench$/);
+  await consentAndLogin(page);
+}
+
+/** Types a number into a phone form and asks for the SMS code. */
+export async function requestCode(form: Locator, phone: string): Promise<void> {
+  await form.getByPlaceholder('请输入手机号').fill(phone);
+  await form.getByRole('button', { name: '获取验证码' }).click();
 }
 
 /** Signs in with the demo account from a fresh login page. */

@@ -3,18 +3,13 @@
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mapPageData, renderMapPage, scriptJson, type MapPageData } from '../../devserver/hosted-map';
-import { startServer, type RunningServer } from '../../devserver/server';
-import type { Http } from '../../src/platform/types';
+import { startServer } from '../../devserver/server';
 import type { EndpointKey } from '../../src/utils/endpoints';
-import { createAjax, signingParams, toQueryString, type Method, type RequestData } from '../../src/utils/http';
-import { demoEnvironment } from '../support/app';
-import { FakePlatform } from '../support/fake-platform';
-import type { FakeServer } from '../support/fake-server';
+import { signingParams, toQueryString, type Method, type RequestData } from '../../src/utils/http';
+import { env, SETTINGS, useWireServer } from '../support/wire-server';
 
-const SETTINGS = fileURLToPath(new URL('../../editions/demo.json', import.meta.url));
-const env = demoEnvironment('vantic');
 const ORIGIN = new URL(env.row.host).origin;
 const API = new URL(env.row.host).pathname;
 const CODE = '1234';
@@ -27,53 +22,15 @@ interface Envelope {
   message: string;
 }
 
-let server: RunningServer;
-let logLines: string[] = [];
-
-function wirePlatform(): FakePlatform {
-  const http: Http = {
-    async request(req) {
-      const res = await fetch(server.url + req.url.slice(ORIGIN.length), {
-        method: req.method,
-        headers: req.header,
-        body: req.body ?? null,
-      });
-      const text = await res.text();
-      let data: unknown = text;
-      try {
-        data = JSON.parse(text);
-      } catch {
-        // not JSON: the text itself
-      }
-      return { statusCode: res.status, data, header: Object.fromEntries(res.headers) };
-    },
-    upload() {
-      throw new Error('no uploads here');
-    },
-  };
-  return new FakePlatform(http as unknown as FakeServer);
-}
+const wire = useWireServer();
 
 /** One request as the app sends it, with the token (if any) as the app holds it; the answer's envelope. */
-function send(key: EndpointKey, method: Method, data: RequestData, suffix = '', token?: string): Promise<Envelope> {
-  const platform = wirePlatform();
-  if (token !== undefined) platform.storage.set(env.row.tokenKey, token);
-  return new Promise((resolve, reject) => {
-    createAjax(platform, env)(key, method, data, suffix, (answer) => resolve(answer.data as Envelope), reject).catch(
-      () => {},
-    );
-  });
-}
+const send = async (key: EndpointKey, method: Method, data: RequestData, suffix = '', token?: string): Promise<Envelope> =>
+  (await wire.call(wire.platform(token), key, method, data, suffix)).data as Envelope;
 
-const control = (path: string, body?: unknown): Promise<Response> =>
-  fetch(`${server.url}/__test__/${path}`, {
-    method: 'POST',
-    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  });
+const control = (path: string, body?: unknown) => wire.control(path, body);
 
-async function tokenFor(userId = 'u-demo'): Promise<string> {
-  return ((await (await control('token', { userId })).json()) as { token: string }).token;
-}
+const tokenFor = (userId?: string) => wire.tokenFor(userId);
 
 const login = (username: string, password: string, loginType: string) =>
   send('pwdCodeOneTapLogin', 'post', { username, password, grantType: 'password', loginType, deviceId: '' });
@@ -81,31 +38,12 @@ const login = (username: string, password: string, loginType: string) =>
 /** The user a token opens a session for, or the HTTP status when it opens none. */
 async function sessionOf(token: unknown): Promise<string | number> {
   const res = await fetch(
-    `${server.url}${API}/kestrune/app/qiv/users/current?${toQueryString(signingParams(env)).slice(1)}`,
+    `${wire.url}${API}/kestrune/app/qiv/users/current?${toQueryString(signingParams(env)).slice(1)}`,
     { headers: { Authorization: `Bearer ${String(token)}` } },
   );
   if (res.status !== 200) return res.status;
   return ((await res.json()) as Envelope).data.userId;
 }
-
-beforeAll(async () => {
-  server = await startServer({
-    port: 0,
-    testMode: true,
-    settingsFile: SETTINGS,
-    edition: 'vantic',
-    log: (line) => logLines.push(line),
-  });
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control('reset');
-  logLines = [];
-});
 
 describe('login', () => {
   it.each([
@@ -200,9 +138,9 @@ describe('login', () => {
     await send('phoneRegister', 'post', { mobile: NEW_MOBILE, code: CODE, password: 'sea2025', grantType: 'password' });
     await login(DEMO.mobile, CODE, 'code');
     await send('resetLoginPwd', 'put', { mobile: DEMO.mobile, code: CODE, newPassword: 'harbour9' });
-    expect(logLines.length).toBeGreaterThan(0);
+    expect(wire.logLines.length).toBeGreaterThan(0);
     for (const secret of [CODE, 'sea2025', 'harbour9', NEW_MOBILE, DEMO.mobile]) {
-      expect(logLines.join('\n')).not.toContain(secret);
+      expect(wire.logLines.join('\n')).not.toContain(secret);
     }
   });
 
@@ -287,7 +225,7 @@ describe('map look-ups', () => {
     expect(visible.videoUrl1).toMatch(/^http:\/\/.+\/pan-01\/0\.flv$/);
     expect(thermal.videoUrl1).toMatch(/\/pan-01\/1\.flv$/);
     expect(visible.showImg.startsWith(`${env.row.fileUrl}/`)).toBe(true);
-    const poster = await fetch(server.url + visible.showImg.slice(ORIGIN.length));
+    const poster = await fetch(wire.url + visible.showImg.slice(ORIGIN.length));
     expect(poster.headers.get('content-type')).toBe('image/png');
 
     expect((await camera('pan-02', 0)).data.workStatus).toBe('offline');
@@ -441,7 +379,7 @@ describe('hosted map page', () => {
   const embedded = (html: string): MapPageData => JSON.parse(/var DATA = (.*);\n/.exec(html)![1]!) as MapPageData;
 
   it('defines every map command and carries every fixture object with the message its tap posts', async () => {
-    const html = await page(server.url);
+    const html = await page(wire.url);
     for (const name of COMMANDS) expect(html, name).toMatch(new RegExp(`\\n    ${name}: `));
     const data = embedded(html);
     expect(data.test).toBe(true);

@@ -1,13 +1,10 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { basename, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../../devserver/server';
-import type { Http } from '../../src/platform/types';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startServer } from '../../devserver/server';
 import type { EndpointKey } from '../../src/utils/endpoints';
 import {
-  createAjax,
   createFileUpload,
   formEncode,
   signingParams,
@@ -17,101 +14,39 @@ import {
   type RequestData,
 } from '../../src/utils/http';
 import { sign } from '../../src/utils/sign';
-import { demoEnvironment } from '../support/app';
-import { FakePlatform } from '../support/fake-platform';
-import type { FakeServer } from '../support/fake-server';
+import type { FakePlatform } from '../support/fake-platform';
+import { env, SETTINGS, useWireServer } from '../support/wire-server';
 
-const SETTINGS = fileURLToPath(new URL('../../editions/demo.json', import.meta.url));
-const env = demoEnvironment('vantic');
-const ORIGIN = new URL(env.row.host).origin;
+const wire = useWireServer();
 const API = new URL(env.row.host).pathname;
 const FILES = new URL(env.row.fileUrl).pathname;
 const SIGNATURE_FAILED = { code: 4001, data: null, message: '签名校验失败' };
 const NOT_SIGNED_IN = { code: 401, data: null, message: '未登录或登录已过期' };
 
-let server: RunningServer;
-let logLines: string[] = [];
 let workDir: string;
 
-/** The app's platform whose HTTP goes over the wire to the running server. */
-function wirePlatform(): FakePlatform {
-  const retarget = (url: string) => server.url + url.slice(ORIGIN.length);
-  const http: Http = {
-    async request(req) {
-      const res = await fetch(retarget(req.url), { method: req.method, headers: req.header, body: req.body ?? null });
-      const text = await res.text();
-      let data: unknown = text;
-      try {
-        data = JSON.parse(text);
-      } catch {
-        // not JSON: the text itself
-      }
-      return { statusCode: res.status, data, header: Object.fromEntries(res.headers) };
-    },
-    async upload(req) {
-      const form = new FormData();
-      for (const [name, value] of Object.entries(req.formData)) form.append(name, value);
-      form.append(req.name, new Blob([readFileSync(req.filePath)]), basename(req.filePath));
-      const res = await fetch(retarget(req.url), { method: 'POST', headers: req.header, body: form });
-      return { statusCode: res.status, data: await res.text(), header: Object.fromEntries(res.headers) };
-    },
-  };
-  return new FakePlatform(http as unknown as FakeServer);
-}
-
-function appCall(
-  platform: FakePlatform,
-  key: EndpointKey,
-  method: Method,
-  data: RequestData,
-  suffix = '',
-): Promise<AjaxAnswer> {
-  return new Promise((resolve, reject) => {
-    createAjax(platform, env)(key, method, data, suffix, resolve, reject).catch(() => {});
-  });
-}
-
-const control = async (path: string, body?: unknown): Promise<Response> =>
-  fetch(`${server.url}/__test__/${path}`, {
-    method: body === undefined && path.startsWith('requests') ? 'GET' : 'POST',
-    ...(body === undefined ? {} : { headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) }),
-  });
-
-async function tokenFor(userId = 'u-demo'): Promise<string> {
-  return ((await (await control('token', { userId })).json()) as { token: string }).token;
-}
+const wirePlatform = () => wire.platform();
+const appCall = (platform: FakePlatform, key: EndpointKey, method: Method, data: RequestData, suffix = ''): Promise<AjaxAnswer> =>
+  wire.call(platform, key, method, data, suffix);
+const control = (path: string, body?: unknown) => wire.control(path, body);
+const tokenFor = (userId?: string) => wire.tokenFor(userId);
 
 async function recorded(key: string, raw = false): Promise<any[]> {
-  const res = await fetch(`${server.url}/__test__/requests?key=${encodeURIComponent(key)}${raw ? '&raw=1' : ''}`);
+  const res = await fetch(`${wire.url}/__test__/requests?key=${encodeURIComponent(key)}${raw ? '&raw=1' : ''}`);
   return (await res.json()) as any[];
 }
 
 /** A GET of the address with these query fields, the way the app writes them. */
 function signedGet(path: string, fields: Record<string, unknown>, token?: string): Promise<Response> {
   const headers: Record<string, string> = token ? { Authorization: `Bearer ${token}` } : {};
-  return fetch(`${server.url}${path}?${toQueryString(fields).slice(1)}`, { headers });
+  return fetch(`${wire.url}${path}?${toQueryString(fields).slice(1)}`, { headers });
 }
 
-beforeAll(async () => {
+beforeAll(() => {
   workDir = mkdtempSync(join(tmpdir(), 'velmora-devserver-test-'));
-  server = await startServer({
-    port: 0,
-    testMode: true,
-    settingsFile: SETTINGS,
-    edition: 'vantic',
-    log: (line) => logLines.push(line),
-  });
 });
 
-afterAll(async () => {
-  await server.close();
-  rmSync(workDir, { recursive: true, force: true });
-});
-
-beforeEach(async () => {
-  await control('reset');
-  logLines = [];
-});
+afterAll(() => rmSync(workDir, { recursive: true, force: true }));
 
 describe('requests signed by the app', () => {
   it('answers launch and user queries from the fixtures', async () => {
@@ -217,9 +152,9 @@ describe('refusals', () => {
     const fields = Object.entries(signingParams(env));
     const post = (url: string, body: string) =>
       fetch(url, { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded;charset=UTF-8' }, body });
-    const inQuery = await post(`${server.url}${path}?${formEncode(fields)}`, 'username=demo');
+    const inQuery = await post(`${wire.url}${path}?${formEncode(fields)}`, 'username=demo');
     expect(await inQuery.json()).toEqual(SIGNATURE_FAILED);
-    const inBody = await post(`${server.url}${path}`, formEncode(fields));
+    const inBody = await post(`${wire.url}${path}`, formEncode(fields));
     expect(((await inBody.json()) as { code: number }).code).not.toBe(4001);
   });
 
@@ -231,7 +166,7 @@ describe('refusals', () => {
     const real = await tokenFor();
     const headers: Record<string, string> =
       authorization === undefined ? {} : { Authorization: authorization.replace('TOKEN', real) };
-    const res = await fetch(`${server.url}${API}/kestrune/app/qiv/users/current?${formEncode(Object.entries(signingParams(env)))}`, {
+    const res = await fetch(`${wire.url}${API}/kestrune/app/qiv/users/current?${formEncode(Object.entries(signingParams(env)))}`, {
       headers,
     });
     expect(res.status).toBe(401);
@@ -315,7 +250,7 @@ describe('file centre', () => {
     expect(answer.data.code).toBe(0);
     const { path } = answer.data.data as { path: string };
     expect(path).toMatch(/^\/uploads\/[0-9a-f-]{36}\.png$/);
-    const served = await fetch(`${server.url}${FILES}${path}`);
+    const served = await fetch(`${wire.url}${FILES}${path}`);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(bytes);
     const [request] = await recorded('uploadFile');
     expect(request.form).toEqual([['userId', 'u-demo']]);
@@ -324,7 +259,7 @@ describe('file centre', () => {
     const video = await upload('/filecenter/videoFile?module=eventFile&service=kestRune');
     const data = video.data.data as { videoUploadRsp: { path: string }; picUploadRsp: { path: string } };
     expect(data.videoUploadRsp.path).toMatch(/^\/uploads\/[0-9a-f-]{36}\.png$/);
-    const poster = await fetch(`${server.url}${FILES}${data.picUploadRsp.path}`);
+    const poster = await fetch(`${wire.url}${FILES}${data.picUploadRsp.path}`);
     expect(poster.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await poster.arrayBuffer()).subarray(1, 4).toString()).toBe('PNG');
 
@@ -337,13 +272,13 @@ describe('file centre', () => {
 describe('hosted pages and the log', () => {
   it('shows the agreement pages with the product name escaped and the map page whatever its query', async () => {
     for (const page of ['user-agreement.html', 'index.html']) {
-      const res = await fetch(`${server.url}/privacyAgreement/${page}?pName=${encodeURIComponent('<img src=x onerror="a">$&')}`);
+      const res = await fetch(`${wire.url}/privacyAgreement/${page}?pName=${encodeURIComponent('<img src=x onerror="a">$&')}`);
       const html = await res.text();
       expect(res.headers.get('content-type')).toMatch(/^text\/html/);
       expect(html).toContain('&#60;img src=x onerror=&#34;a&#34;&#62;$&#38;');
       expect(html).not.toContain('<img');
     }
-    expect((await fetch(`${server.url}/nimbrel-kestrune-webgis?userId=u-demo#x`)).status).toBe(200);
+    expect((await fetch(`${wire.url}/nimbrel-kestrune-webgis?userId=u-demo#x`)).status).toBe(200);
   });
 
   it('writes one line per request without query, token, password or secret', async () => {
@@ -352,10 +287,10 @@ describe('hosted pages and the log', () => {
     platform.storage.set(env.row.tokenKey, token);
     await appCall(platform, 'getUserInfos', 'get', { password: 'velmora123' });
     await appCall(platform, 'pwdCodeOneTapLogin', 'post', { username: 'demo', password: 'velmora123' });
-    expect(logLines).toContain(`GET ${API}/kestrune/app/qiv/users/current 200`);
-    expect(logLines.filter((l) => l.startsWith(`POST ${API}/kestrune/app/qiv/open/login `))).toHaveLength(1);
+    expect(wire.logLines).toContain(`GET ${API}/kestrune/app/qiv/users/current 200`);
+    expect(wire.logLines.filter((l) => l.startsWith(`POST ${API}/kestrune/app/qiv/open/login `))).toHaveLength(1);
     for (const secret of [token, 'velmora123', env.row.encryptionParams.accessSecret]) {
-      expect(logLines.join('\n')).not.toContain(secret);
+      expect(wire.logLines.join('\n')).not.toContain(secret);
     }
   });
 });

@@ -236,26 +236,26 @@ export class MapBridge {
     this.hideAngleView();
   }
 
-  getShipInfoById(shipId: unknown): void {
-    const id = idText(shipId);
+  /** Loads a record by id; a record found opens its card, anything else changes nothing. */
+  private lookUp(key: 'shipInfosById' | 'getPlotDetailsById', rawId: unknown, open: (record: Record_) => void): void {
+    const id = idText(rawId);
     if (id === undefined) return;
-    void this.app.ajax('shipInfosById', 'get', '', [id], (answer) => {
+    void this.app.ajax(key, 'get', '', [id], (answer) => {
       const record = dataOf(answer);
       if (!record) return;
-      this.showCard('bottomMenu', 'ais-arpa-info', { typeState: 1, shipArpaId: shipId, shipData: record });
+      open(record);
       this.hideAngleView();
     });
   }
 
+  getShipInfoById(shipId: unknown): void {
+    this.lookUp('shipInfosById', shipId, (record) =>
+      this.showCard('bottomMenu', 'ais-arpa-info', { typeState: 1, shipArpaId: shipId, shipData: record }),
+    );
+  }
+
   getPlotInfoById(plotId: unknown): void {
-    const id = idText(plotId);
-    if (id === undefined) return;
-    void this.app.ajax('getPlotDetailsById', 'get', '', [id], (answer) => {
-      const record = dataOf(answer);
-      if (!record) return;
-      this.showCard('plotMenu', 'plot-menu', { plotData: record });
-      this.hideAngleView();
-    });
+    this.lookUp('getPlotDetailsById', plotId, (record) => this.showCard('plotMenu', 'plot-menu', { plotData: record }));
   }
 
   getVideoByIds(cameraId: unknown, imageType: unknown): void {

@@ -118,7 +118,10 @@ export class PhoneForm {
 
 /** A page holding the phone form: its field handlers are the form's. */
 export abstract class PhoneFormPage extends AppPage {
+  abstract readonly state: PhoneFormState;
   protected abstract readonly form: PhoneForm;
+
+  abstract getMsgCode(): void;
 
   inputPhone(): void {
     this.form.inputPhone();

@@ -99,53 +99,19 @@ export class LoginPage extends PhoneFormPage {
   }
 
   mobileLogin(): void {
-    if (this.state.agreeRadio !== 'agree') {
-      this.app.showText(NO_CONSENT);
-      return;
-    }
+    if (!this.consented()) return;
     const { phone, msgCode, pwdNum } = this.state.phoneLogin;
-    const registering = this.state.userNewType === 1;
-    this.isdebounce.run((finish) =>
-      sendAccountRequest(
-        this.app,
-        registering
-          ? {
-              key: 'phoneRegister',
-              method: 'post',
-              loading: '注册中...',
-              data: { mobile: phone, code: msgCode, password: pwdNum, grantType: 'password', deviceId: this.deviceId() },
-            }
-          : {
-              key: 'pwdCodeOneTapLogin',
-              method: 'post',
-              loading: '登录中...',
-              data: { username: phone, password: msgCode, grantType: 'password', loginType: 'code', deviceId: this.deviceId() },
-            },
-        (answer) => this.onLoginAnswer(answer, finish, true),
-        finish,
-      ),
-    );
+    if (this.state.userNewType === 1) {
+      this.send(this.isdebounce, 'phoneRegister', '注册中...', { mobile: phone, code: msgCode, password: pwdNum }, true);
+    } else {
+      this.send(this.isdebounce, 'pwdCodeOneTapLogin', '登录中...', { username: phone, password: msgCode, loginType: 'code' }, true);
+    }
   }
 
   numPwdLogin(): void {
-    if (this.state.agreeRadio !== 'agree') {
-      this.app.showText(NO_CONSENT);
-      return;
-    }
+    if (!this.consented()) return;
     const { loginNum, pwdNum } = this.state.numLogin;
-    this.isdebounce1.run((finish) =>
-      sendAccountRequest(
-        this.app,
-        {
-          key: 'pwdCodeOneTapLogin',
-          method: 'post',
-          loading: '登录中...',
-          data: { username: loginNum, password: pwdNum, grantType: 'password', loginType: 'password', deviceId: this.deviceId() },
-        },
-        (answer) => this.onLoginAnswer(answer, finish, true),
-        finish,
-      ),
-    );
+    this.send(this.isdebounce1, 'pwdCodeOneTapLogin', '登录中...', { username: loginNum, password: pwdNum, loginType: 'password' }, true);
   }
 
   openUnLogin(): void {
@@ -163,27 +129,29 @@ export class LoginPage extends PhoneFormPage {
     );
   }
 
+  /** The carrier's token and openid travel beside the number, so the server can confirm it; a refusal shows nothing. */
   oneTapLoginApi(phoneNumber: string, accessToken: string, openid: string): void {
-    this.isdebounce2.run((finish) =>
-      sendAccountRequest(
-        this.app,
-        {
-          key: 'pwdCodeOneTapLogin',
-          method: 'post',
-          loading: '登录中...',
-          data: {
-            username: phoneNumber,
-            password: '',
-            grantType: 'password',
-            loginType: 'onekey',
-            deviceId: this.deviceId(),
-            access_token: accessToken,
-            openid,
-          },
-        },
-        (answer) => this.onLoginAnswer(answer, finish, false),
-        finish,
-      ),
+    const data = { username: phoneNumber, password: '', loginType: 'onekey', access_token: accessToken, openid };
+    this.send(this.isdebounce2, 'pwdCodeOneTapLogin', '登录中...', data, false);
+  }
+
+  private consented(): boolean {
+    if (this.state.agreeRadio === 'agree') return true;
+    this.app.showText(NO_CONSENT);
+    return false;
+  }
+
+  /** One login or registration under its guard; `grantType` and `deviceId` go with every one. */
+  private send(
+    guard: RequestGuard,
+    key: 'pwdCodeOneTapLogin' | 'phoneRegister',
+    loading: string,
+    fields: Record<string, unknown>,
+    showRefusal: boolean,
+  ): void {
+    const data = { ...fields, grantType: 'password', deviceId: this.deviceId() };
+    guard.run((finish) =>
+      sendAccountRequest(this.app, { key, method: 'post', loading, data }, (answer) => this.onLoginAnswer(answer, finish, showRefusal), finish),
     );
   }
 
