@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GisPage } from '../../src/pages/gis/gis';
 import { mapScript } from '../../src/pages/gis/map-command';
+import type { SlotContent } from '../../src/pages/gis/slots';
 import type { WebViewFrame } from '../../src/platform/types';
 import { flush } from '../support/fake-platform';
 import { env, field } from '../support/fake-server';
@@ -130,7 +131,7 @@ describe('overlays', () => {
 
   it('creates a slot when shown, destroys it when hidden, and lets it hear its events', () => {
     menu('bottomMenu');
-    const card = map.slots.bottomMenu;
+    const card = map.slots.bottomMenu as SlotContent | undefined;
     t.platform.bus.emit('ais-arpa-info', { typeState: 1 });
     expect(card?.received['ais-arpa-info']).toEqual({ typeState: 1 });
     menu('bottomMenu', 'close');

@@ -12,7 +12,8 @@ import { MapBridge, type TravelLine } from './map-bridge';
 import { MapMeasure } from './measure';
 import { mapScript, type MapCommandName } from './map-command';
 import { ALL_OFF, writeMenu2Active } from './overlay-switches';
-import { SLOT_EVENTS, SLOT_FLAGS, SlotContent, type SlotName } from './slots';
+import { createSlotContent } from './slot-contents';
+import { SLOT_FLAGS, type SlotKey, type SlotLogic, type SlotName } from './slots';
 
 type SlotFlag = 'bottomPopMenuShow' | 'videoRadarShow' | 'popSelectShow' | 'plotMenuShow' | 'bottomMenuShow' | 'selectMenuShow' | 'meaBottomShow';
 
@@ -58,7 +59,7 @@ export class GisPage extends AppPage {
 
   readonly webView: WebViewController;
   /** Contents of the shown slots (and of the open drawer). */
-  readonly slots: Partial<Record<SlotName | 'rightMenu', SlotContent>> = {};
+  readonly slots: Partial<Record<SlotKey, SlotLogic>> = {};
   readonly bridge = new MapBridge(this);
   readonly measuring = new MapMeasure(this);
   private readonly pending: QueuedScript[] = [];
@@ -166,7 +167,7 @@ export class GisPage extends AppPage {
 
   setSlot(name: SlotName, show: boolean): void {
     const existing = this.slots[name];
-    if (show && !existing) this.slots[name] = new SlotContent(this.app, SLOT_EVENTS[name]);
+    if (show && !existing) this.slots[name] = createSlotContent(name, this.app, this);
     if (!show && existing) {
       existing.destroy();
       delete this.slots[name];
@@ -176,7 +177,7 @@ export class GisPage extends AppPage {
 
   private setDrawer(open: boolean): void {
     const existing = this.slots.rightMenu;
-    if (open && !existing) this.slots.rightMenu = new SlotContent(this.app, SLOT_EVENTS.rightMenu);
+    if (open && !existing) this.slots.rightMenu = createSlotContent('rightMenu', this.app, this);
     if (!open && existing) {
       existing.destroy();
       delete this.slots.rightMenu;

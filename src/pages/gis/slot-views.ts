@@ -1,0 +1,5 @@
+// The view of each slot's component; one line per built component. A slot
+// without one shows nothing while its logic still hears its events.
+import type { SlotViews } from './slots';
+
+export const SLOT_VIEWS: SlotViews = {};
