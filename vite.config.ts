@@ -1,7 +1,8 @@
-import { cpSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, relative, resolve, sep } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
+import { compression } from 'vite-plugin-compression2';
 import {
   buildEnvironmentTable,
   chooseRow,
@@ -29,10 +30,42 @@ function staticPictures(): Plugin {
   };
 }
 
+const VANT_ICON_CSS = '/vant/es/icon/index.css';
+const VANT_ICON_FONT = resolve('node_modules/.cache/velmora/vant-icon.woff2');
+
+/**
+ * Vant's icon font comes inlined in its CSS, with a fallback on an outside
+ * host. The build writes it out as a file of its own instead: fetched from the
+ * app's origin, and only when an icon is drawn.
+ */
+function vantIconFont(): Plugin {
+  return {
+    name: 'velmora-vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.split(sep).join('/').endsWith(VANT_ICON_CSS)) return null;
+      const face = /@font-face\{[^}]*\}/.exec(code);
+      const inlined = face && /url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)/.exec(face[0]);
+      if (!face || !inlined?.[1]) throw new Error(`${id}: the icon font is no longer where the build expects it`);
+      mkdirSync(dirname(VANT_ICON_FONT), { recursive: true });
+      writeFileSync(VANT_ICON_FONT, Buffer.from(inlined[1], 'base64'));
+      const url = relative(dirname(id), VANT_ICON_FONT).split(sep).join('/');
+      const own = `@font-face{font-weight:400;font-family:vant-icon;font-style:normal;font-display:auto;src:url("${url}") format("woff2")}`;
+      return { code: code.replace(face[0], own), map: null };
+    },
+  };
+}
+
 export default defineConfig(() => ({
   base: './',
-  // Pictures are addressed as /static/... at run time, never bundled.
-  plugins: [vue({ template: { transformAssetUrls: { includeAbsolute: false } } }), staticPictures()],
+  plugins: [
+    vantIconFont(),
+    // Pictures are addressed as /static/... at run time, never bundled.
+    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+    staticPictures(),
+    // Brotli and gzip copies beside each text asset, for a server that sends them as they are.
+    compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
+  ],
   define: { __VELMORA_BUILD__: JSON.stringify(buildSettings()) },
   build: { target: 'es2020', chunkSizeWarningLimit: 400 },
 }));

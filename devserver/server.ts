@@ -9,7 +9,7 @@ import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { buildEndpointTable, ENDPOINTS, type EndpointKey } from '../src/utils/endpoints';
 import { sign } from '../src/utils/sign';
 import { buildEnvironmentTable, chooseRow, editionFromEnv, type EncryptionParams } from '../src/utils/variable';
@@ -25,6 +25,8 @@ export interface ServerOptions {
   testMode?: boolean;
   /** The built app, served at "/". */
   distDir?: string;
+  /** Further builds by path prefix ("/ostrel/"), for the browser tests of another edition. */
+  moreBuilds?: Readonly<Record<string, string>>;
   /** Settings file; default VELMORA_SETTINGS, else editions/demo.json. */
   settingsFile?: string;
   /** Edition code; default APP_ENV, else vantic. */
@@ -108,6 +110,23 @@ function signatureHolds(fields: Pairs, expected: EncryptionParams): boolean {
 function safeExtension(filename: string): string {
   const ext = extname(filename).toLowerCase();
   return /^\.[a-z0-9]{1,10}$/.test(ext) ? ext : '';
+}
+
+/** Hashed names never change content: a browser may keep them for good. */
+const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/;
+
+/** A build of the app, sending the brotli or gzip copy the build made when the browser takes it. */
+async function serveBuild(app: FastifyInstance, prefix: string, dir: string): Promise<void> {
+  await app.register(fastifyStatic, {
+    root: resolve(dir),
+    prefix,
+    decorateReply: false,
+    preCompressed: true,
+    cacheControl: false,
+    setHeaders: (res, path) => {
+      res.setHeader('cache-control', HASHED_ASSET.test(path) ? 'public, max-age=31536000, immutable' : 'no-cache');
+    },
+  });
 }
 
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
@@ -234,9 +253,11 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (options.testMode) {
     registerTestControl(app, state, new Set<string>([...Object.keys(ENDPOINTS), ...UPLOAD_KEYS]));
   }
-  if (options.distDir !== undefined) {
-    await app.register(fastifyStatic, { root: resolve(options.distDir), prefix: '/', decorateReply: false });
-  }
+  const builds: Array<[string, string]> = [
+    ...(options.distDir === undefined ? [] : [['/', options.distDir] as [string, string]]),
+    ...Object.entries(options.moreBuilds ?? {}),
+  ];
+  for (const [prefix, dir] of builds) await serveBuild(app, prefix, dir);
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? DEFAULT_PORT, host });

@@ -156,19 +156,19 @@ export class PageStack implements Navigator {
   }
 
   async reLaunch(url: string): Promise<NavResult> {
-    const { route, query } = parseUrl(url);
-    const def = this.definitions.get(route);
-    if (!def) return refused(`unknown page ${route}`);
-    for (const page of [...this.stack].reverse()) if (page.kind === 'stacked') this.unload(page);
-    for (const page of this.tabs.values()) this.unload(page);
-    for (const page of this.preloaded.values()) this.unload(page);
-    this.stack = [];
-    this.tabs.clear();
-    this.preloaded.clear();
-    if (def.tab !== undefined) this.enterTab(def, query);
-    else this.enter(this.create(def, query, 'stacked'));
-    this.changed();
-    return ok;
+    return this.closeAllAndOpen(url, false);
+  }
+
+  /**
+   * The app's first page: like a relaunch, but the pages the launch handler
+   * preloaded stay, and a preloaded route opens its waiting page.
+   */
+  async start(url: string): Promise<NavResult> {
+    return this.closeAllAndOpen(url, true);
+  }
+
+  currentRoute(): string | undefined {
+    return this.top()?.route;
   }
 
   async navigateBack(delta = 1): Promise<NavResult> {
@@ -205,7 +205,11 @@ export class PageStack implements Navigator {
     const def = this.definitions.get(route);
     if (!def) return refused(`unknown page ${route}`);
     if (def.tab !== undefined) return refused(`${route} is a tab page`);
-    if (this.preloaded.has(route)) return ok;
+    const waiting = this.preloaded.get(route);
+    if (waiting) {
+      this.call(waiting, 'onTakeOver', () => waiting.logic.onTakeOver?.());
+      return ok;
+    }
     const page = this.create(def, query, 'preloaded');
     this.preloaded.set(route, page);
     page.loaded = true;
@@ -252,6 +256,24 @@ export class PageStack implements Navigator {
     if (!win || win.visible === visible) return;
     win.visible = visible;
     this.changed();
+  }
+
+  private closeAllAndOpen(url: string, keepPreloaded: boolean): NavResult {
+    const { route, query } = parseUrl(url);
+    const def = this.definitions.get(route);
+    if (!def) return refused(`unknown page ${route}`);
+    for (const page of [...this.stack].reverse()) if (page.kind === 'stacked') this.unload(page);
+    for (const page of this.tabs.values()) this.unload(page);
+    this.stack = [];
+    this.tabs.clear();
+    if (!keepPreloaded) {
+      for (const page of this.preloaded.values()) this.unload(page);
+      this.preloaded.clear();
+    }
+    if (def.tab !== undefined) this.enterTab(def, query);
+    else this.enter(this.preloadedOrNew(def, query));
+    this.changed();
+    return ok;
   }
 
   private preloadedOrNew(def: PageDefinition, query: Query): LivePage {

@@ -14,6 +14,8 @@ export interface PageHooks {
   onLoad?(query: Query): void;
   onShow?(): void;
   onReady?(): void;
+  /** A preload found this page already preloaded: it is the one to be shown, so it takes its listeners again. */
+  onTakeOver?(): void;
   onHide?(): void;
   onUnload?(): void;
   /** True when the page handled the back key itself. */

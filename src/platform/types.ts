@@ -25,6 +25,8 @@ export interface Navigator {
   switchTab(url: string): Promise<NavResult>;
   /** Creates a page hidden (load and ready run); the next open of its route shows it. */
   preloadPage(url: string): Promise<NavResult>;
+  /** The route of the page on top; undefined before the first page opens. */
+  currentRoute(): string | undefined;
   /** Shows or hides a sub-window of the current page by its id. */
   showSubWindow(id: string): void;
   hideSubWindow(id: string): void;

@@ -33,6 +33,18 @@ export function ownerIdOf(record: { groups?: unknown }): unknown {
   return owner;
 }
 
+/**
+ * The user record of a `getUserInfos` answer, or undefined when it is refused
+ * or is no record of a user: one without a `userId` (text or number) signs nobody in.
+ */
+export function userRecordOf(envelope: { code?: unknown; data?: unknown }): UserInfo | undefined {
+  const record = envelope.data;
+  if (!isOk(envelope) || typeof record !== 'object' || record === null || Array.isArray(record)) return undefined;
+  const id = (record as { userId?: unknown }).userId;
+  const hasId = (typeof id === 'string' && id !== '') || (typeof id === 'number' && Number.isFinite(id));
+  return hasId ? (record as UserInfo) : undefined;
+}
+
 /** The user record as the server sent it, with the app's `ownerId` added. */
 export function withOwnerId(record: UserInfo): UserInfo {
   return { ...record, ownerId: ownerIdOf(record) };

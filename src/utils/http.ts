@@ -41,8 +41,12 @@ export const REQUEST_TIMEOUT = 60000;
 export const LOADING_TEXT = '加载中...';
 export const RESTARTING_TEXT = '服务正在重启，请稍后-503';
 export const RESTARTING_TOAST_MS = 1500;
+/** The toasts of our own on answers that reach no callback. */
+export const SERVER_ERROR_TOAST_MS = 2000;
 /** Stands in for a body that is not an envelope, so every caller's `code` test fails cleanly. */
 export const BROKEN_ANSWER_MESSAGE = '网络异常，请稍后重试';
+/** A 500 reaches no callback; without this the user would hear nothing at all. */
+export const SERVER_ERROR_TEXT = '服务异常，请稍后重试';
 export const LOGIN_PAGE = '/pages/login/login';
 
 const JSON_TYPE = 'application/json;charset=UTF-8';
@@ -55,6 +59,17 @@ export function isOk(envelope: { code?: unknown } | null | undefined): boolean {
 
 export function isEnvelope(value: unknown): value is AnswerEnvelope {
   return typeof value === 'object' && value !== null && !Array.isArray(value) && 'code' in value;
+}
+
+/**
+ * What to tell the user about an answer that did not succeed: the server's own
+ * message only from a refusal that carries one, else the fixed failure text
+ * (an "ok" beside code 0, or an empty message, says nothing useful).
+ */
+export function refusalText(envelope: { code?: unknown; message?: unknown }): string {
+  const message = envelope.message;
+  const refused = !isOk(envelope);
+  return refused && typeof message === 'string' && message.trim() !== '' ? message : BROKEN_ANSWER_MESSAGE;
 }
 
 export function brokenAnswer(): AnswerEnvelope<null> {
@@ -199,9 +214,12 @@ export function createAjax(platform: Platform, env: Environment): Ajax {
           platform.storage.remove(env.row.tokenKey);
           platform.storage.remove(env.row.userInfoKey);
           if (noWait) platform.ui.hideLoading();
-          void platform.nav.redirectTo(LOGIN_PAGE);
+          // A login page on top stays with what the user typed, and says why nothing happened.
+          if (platform.nav.currentRoute() !== LOGIN_PAGE) void platform.nav.redirectTo(LOGIN_PAGE);
+          else platform.ui.toast({ title: refusalText(asEnvelope(raw.data)), icon: 'none', duration: SERVER_ERROR_TOAST_MS });
         } else if (status === 500) {
           if (noWait) platform.ui.hideLoading();
+          platform.ui.toast({ title: SERVER_ERROR_TEXT, icon: 'none', duration: SERVER_ERROR_TOAST_MS });
         } else if (status === 503) {
           if (noWait) platform.ui.hideLoading();
           platform.ui.toast({ title: RESTARTING_TEXT, icon: 'none', duration: RESTARTING_TOAST_MS });

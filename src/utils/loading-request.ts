@@ -12,20 +12,23 @@ export interface LoadingRequest {
   loading: string;
 }
 
+/** Why no answer reached `onAnswer`: none came, or the request client kept it (401, 500, 503). */
+export type Unanswered = 'failed' | 'kept';
+
 /** `onAnswer` hears every handed-on answer; `onUnanswered` runs when none reached it. */
 export function requestWithLoading(
   app: AppContext,
   request: LoadingRequest,
   onAnswer: (answer: AjaxAnswer) => void,
-  onUnanswered: () => void = () => {},
+  onUnanswered: (why: Unanswered) => void = () => {},
 ): void {
   const { ui } = app.platform;
   ui.showLoading(request.loading);
   let answered = false;
-  const unanswered = () => {
+  const unanswered = (why: Unanswered) => {
     if (answered) return;
     ui.hideLoading();
-    onUnanswered();
+    onUnanswered(why);
   };
   app
     .ajax(request.key, request.method, request.data, request.suffix ?? '', (answer) => {
@@ -33,5 +36,8 @@ export function requestWithLoading(
       ui.hideLoading();
       onAnswer(answer);
     })
-    .then(unanswered, unanswered);
+    .then(
+      () => unanswered('kept'),
+      () => unanswered('failed'),
+    );
 }

@@ -1,7 +1,7 @@
 // The update check: the server's newest version against the installed one.
 import type { AppContext } from '../app-context';
 import type { PopData } from '../components/popups/pop';
-import { isOk } from './http';
+import { isOk, refusalText } from './http';
 
 export const UPDATE_TITLE = '系统升级';
 export const NEWER_VERSION_PREFIX = '系统已升级至版本';
@@ -46,7 +46,7 @@ export function chackAppUpdate(app: AppContext, check: UpdateCheck): void {
       return;
     }
     if (check.variant === 'silent') return;
-    app.showText(isOk(envelope) ? UP_TO_DATE_PREFIX + installed : String(envelope.message ?? ''));
+    app.showText(isOk(envelope) ? UP_TO_DATE_PREFIX + installed : refusalText(envelope));
   });
 }
 

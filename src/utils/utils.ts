@@ -26,6 +26,11 @@ export function reto(nav: Navigator, url: string, onOpened?: (result: NavResult)
   void nav.navigateTo(url).then((result) => onOpened?.(result));
 }
 
+/** A table's own entry for an outside key: "constructor" or "__proto__" find nothing. */
+export function ownEntry<T>(table: Readonly<Record<string, T>>, key: unknown): T | undefined {
+  return typeof key === 'string' && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
 const pad = (n: number, width = 2): string => String(n).padStart(width, '0');
 
 /**

@@ -24,6 +24,7 @@ export function journalPage(route: string, journal: string[], options: { tab?: n
       onLoad: (query: Query) => void journal.push(`${name}.load${Object.keys(query).length ? JSON.stringify(query) : ''}`),
       onShow: note('show'),
       onReady: note('ready'),
+      onTakeOver: note('takeOver'),
       onHide: note('hide'),
       onUnload: note('unload'),
       release: () => {},

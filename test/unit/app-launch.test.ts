@@ -1,19 +1,24 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, taskModeOff } from '../../src/App';
+import type { LoginPage } from '../../src/pages/login/login';
+import type { GisPage } from '../../src/pages/gis/gis';
 import { PAGE_TABLE, pageDefinitions } from '../../src/pages';
-import type { SystemInfo } from '../../src/platform/types';
+import type { SystemInfo, WebViewFrame } from '../../src/platform/types';
+import { startApp } from '../../src/start';
 import type { EditionCode } from '../../src/utils/variable';
 import { makeApp, type TestApp } from '../support/app';
 import { flush, PHONE_INFO } from '../support/fake-platform';
 import { env } from '../support/fake-server';
 
-function launch(code: EditionCode = 'vantic', prepare: (t: TestApp) => void = () => {}): TestApp {
+/** The start path of the entry module: the launch handler, then the first page. */
+function launch(code: EditionCode = 'vantic', prepare: (t: TestApp) => void = () => {}, address = ''): TestApp {
   const t = makeApp(code);
-  t.platform.nav.register(pageDefinitions(t.app));
   prepare(t);
-  new App(t.app).onLaunch();
+  void startApp(t.app, t.platform.nav, address);
   return t;
 }
+
+const preloadedMaps = (t: TestApp) => t.platform.nav.pages().filter((p) => p.route === '/pages/gis/gis');
 
 const IOS_PHONE: SystemInfo = {
   ...PHONE_INFO,
@@ -33,9 +38,10 @@ describe('launch', () => {
     expect(t.platform.webViews.prefetched).toEqual([
       `${t.env.row.gisUrl}/nimbrel-kestrune-webgis?rand=3/#/gis/index/app/${t.env.row.APPID}`,
     ]);
-    // the map page exists hidden before any page sends to it
+    // the map page exists hidden before any page sends to it, and the first page keeps it
     const preloaded = t.platform.nav.pages().filter((p) => p.kind === 'preloaded');
     expect(preloaded.map((p) => p.route)).toEqual(['/pages/gis/gis']);
+    expect(t.platform.nav.top()?.route).toBe('/pages/workbench/workbench');
     expect(t.app.globals.navigationBarHeight).toBe(PHONE_INFO.statusBarHeight + 48);
     expect(t.app.globals.$statusBar).toBeUndefined();
     await flush();
@@ -43,6 +49,49 @@ describe('launch', () => {
     t.platform.system.setVisible(false);
     t.platform.system.setVisible(true);
     expect(t.platform.log.lines.slice(-2)).toEqual(['info App Hide', 'info App Show']);
+  });
+
+  describe('the start path', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('keeps the preloaded map page, which hears the sign-in and opens warm', async () => {
+      const t = launch();
+      await flush();
+      const [waiting] = preloadedMaps(t);
+      const map = waiting?.logic as GisPage;
+      const scripts: string[] = [];
+      const frame: WebViewFrame = { evaluate: (s) => void scripts.push(s), currentUrl: () => map.state.iframSrc };
+      map.webView.attach(frame);
+      map.webView.pageFinished(frame.currentUrl());
+
+      await t.platform.nav.navigateTo('/pages/login/login');
+      const login = t.platform.nav.top()?.logic as LoginPage;
+      login.choiceLoginType(2);
+      Object.assign(login.state.numLogin, { loginNum: 'demo', pwdNum: 'velmora123' });
+      login.setAgree(true);
+      login.numPwdLogin();
+      t.server.respond('pwdCodeOneTapLogin', env({ access_token: 'tok-1' }));
+      await flush();
+      vi.advanceTimersByTime(300);
+      t.server.respond('getUserInfos', env({ userId: 'u-1' }));
+      await flush();
+      expect(scripts.filter((s) => s.startsWith('$GIS.initLoadMethods('))).toHaveLength(1);
+
+      await t.platform.nav.navigateTo('/pages/gis/gis');
+      expect(t.platform.nav.top()).toBe(waiting);
+      expect(preloadedMaps(t)).toHaveLength(1);
+    });
+
+    it.each([
+      ['a deep link to the map', '/pages/gis/gis', '/pages/gis/gis'],
+      ['an unknown address', '/pages/none/none?x=1', '/pages/workbench/workbench'],
+    ])('opens %s with the one map page', async (_, address, route) => {
+      const t = launch('vantic', () => {}, address);
+      await flush();
+      expect(t.platform.nav.top()?.route).toBe(route);
+      expect(preloadedMaps(t)).toHaveLength(1);
+    });
   });
 
   it('registers the 30 pages with their frames', () => {
@@ -129,7 +178,8 @@ describe('push', () => {
     expect(t.platform.system.notificationSettingsOpened).toBe(1);
     expect(t.platform.storage.get('clientid')).toBe('cid-1');
     t.platform.push.deliver({ type: 'receive' });
-    expect(t.platform.nav.top()).toBeUndefined();
+    await flush();
+    expect(t.platform.nav.top()?.route).toBe('/pages/workbench/workbench');
     t.platform.push.deliver({ type: 'click' });
     await flush();
     expect(t.platform.nav.top()?.route).toBe('/pages/business/businessIndexPage');

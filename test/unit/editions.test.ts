@@ -45,12 +45,9 @@ describe('editions', () => {
     ]);
   });
 
-  it('serves ostrel\'s hosted map from an unencrypted origin of another host than its API', () => {
-    const row = demoEnvironment('ostrel').row;
-    const gis = new URL(row.gisUrl);
-    expect(gis.protocol).toBe('http:');
-    expect(gis.host).not.toBe(new URL(row.host).host);
-    for (const address of [row.socketUrl, row.fileUrl]) expect(new URL(address).host).toBe(new URL(row.host).host);
+  it.each(EDITIONS)('puts the demo\'s hosted map of %s on the stand-in\'s origin, where a browser can drive it', (code) => {
+    const row = demoEnvironment(code).row;
+    for (const address of [row.gisUrl, row.fileUrl, row.agreementHost]) expect(new URL(address).origin).toBe(new URL(row.host).origin);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { GisPage } from '../../src/pages/gis/gis';
+import { MAP_ELSEWHERE_WARNING, type GisPage } from '../../src/pages/gis/gis';
 import { mapScript } from '../../src/pages/gis/map-command';
 import type { SlotContent } from '../../src/pages/gis/slots';
 import type { WebViewFrame } from '../../src/platform/types';
@@ -33,6 +33,15 @@ async function openMap(app: PagesApp): Promise<{ map: GisPage; frame: FakeFrame 
   f.url = page.state.iframSrc;
   page.webView.pageFinished(f.url);
   return { map: page, frame: f };
+}
+
+/** Attaches a frame on the map's address and reports the hosted page loaded. */
+function frameOf(page: GisPage): FakeFrame {
+  const f = new FakeFrame();
+  page.webView.attach(f);
+  f.url = page.state.iframSrc;
+  page.webView.pageFinished(f.url);
+  return f;
 }
 
 const send = (payload: unknown) => t.platform.bus.emit('page-gis-msg', payload);
@@ -78,9 +87,13 @@ describe('page-gis-msg', () => {
     [{ title: 'markToggle', type: 'report', active: true }, ['$GIS.showReportMarker()']],
     [{ title: 'markToggle', type: 'personalSeting', active: false }, ['$GIS.refreshSystemConfig()']],
     [{ title: 'markToggle', type: 'weather', active: true }, []],
+    [{ title: 'markToggle', type: 'constructor', active: true }, []],
+    [{ title: 'markToggle', type: '__proto__', active: false }, []],
+    [{ title: 'markToggle', type: 'toString', active: true }, []],
     [{ title: 'deviceLocation', deviceId: 'c1' }, ['$GIS.deviceLocation({"id":"c1"})']],
     [{ title: 'plotLocation', deviceId: 'p1' }, ['$GIS.plotLocation({"id":"p1"})']],
     [{ title: 'videoCtrOpear', type: 'angleOfView', panId: 'c1' }, ['$GIS.showEquipmentPerspective("c1")']],
+    [{ title: 'videoCtrOpear', type: 'angleOfView', panId: 12 }, ['$GIS.showEquipmentPerspective("12")']],
     [{ title: 'videoCtrOpear', type: 'hideAngleView' }, ['$GIS.hideEquipmentPerspective()']],
     [{ title: 'noSuchTitle' }, []],
     ['not a record', []],
@@ -254,11 +267,23 @@ describe('the hosted page', () => {
     expect(t.platform.storage.get('defaultMap')).toBeUndefined();
   });
 
-  it('withholds the hand-over while the frame is on another origin', () => {
-    frame.url = 'https://elsewhere.example/page';
-    send({ title: 'userLogin' });
-    expect(scripts()).toEqual([]);
-    expect(t.platform.log.text()).not.toContain('tok-1');
+  it.each([
+    ['on another origin', 'https://elsewhere.example/page'],
+    ['whose address cannot be read', ''],
+  ])('withholds the hand-over from a frame %s and says so once', async (_, url) => {
+    const fresh = makePagesApp();
+    fresh.app.session.setToken('tok-1');
+    const page = await fresh.open<GisPage>('/pages/gis/gis');
+    const f = new FakeFrame();
+    f.url = url;
+    page.webView.attach(f);
+    page.webView.pageFinished(url);
+    fresh.platform.bus.emit('page-gis-msg', { title: 'userLogin' });
+    fresh.platform.bus.emit('page-gis-msg', { title: 'userLogin' });
+    expect(f.scripts.filter((x) => x.startsWith('$GIS.initLoadMethods'))).toEqual([]);
+    const warnings = fresh.platform.log.lines.filter((line) => line.includes(MAP_ELSEWHERE_WARNING));
+    expect(warnings).toHaveLength(1);
+    expect(fresh.platform.log.text()).not.toContain('tok-1');
   });
 
   it('reloads the user 800 ms after the page has loaded and then hands the session over', async () => {
@@ -272,9 +297,38 @@ describe('the hosted page', () => {
     expect(f.scripts[0]).toContain('"access_token":"tok-2"');
     expect(page.state.mapLoaded).toBe(true);
   });
+
+  it.each([
+    ['without a user id', env({ username: 'demo', groups: [] })],
+    ['with an empty user id', env({ userId: '' })],
+  ])('keeps the stored user and hands nothing over when the reloaded record comes %s', async (_, reply) => {
+    vi.advanceTimersByTime(800);
+    t.server.respond('getUserInfos', reply);
+    await flush();
+    expect(JSON.parse(String(t.platform.storage.get('vantic_quorrel_userinfo')))).toMatchObject({ userId: 'u-1' });
+    expect(scripts()).toEqual([]);
+  });
 });
 
 describe('the newest map page answers', () => {
+  it('is the waiting preloaded page again after a second preload of the route', async () => {
+    const waitingMap = async (): Promise<GisPage> => {
+      await t.platform.nav.navigateTo('/pages/alarmList/alarmList');
+      await t.platform.nav.preloadPage('/pages/gis/gis');
+      return t.platform.nav.pages().find((p) => p.kind === 'preloaded')?.logic as GisPage;
+    };
+    const newer = await waitingMap();
+    const newerFrame = frameOf(newer);
+    await t.platform.nav.navigateBack(); // the first map page is shown and answers again
+    expect(await waitingMap()).toBe(newer);
+    frame.scripts.length = 0;
+    send({ title: 'targetLocation', id: 's1', arpaId: '', dataSrc: 'AIS', common: true });
+    expect([frame.scripts, newerFrame.scripts]).toEqual([[], ['$GIS.getWarningMarker({"shipId":"s1","arpaId":null,"dataSrc":"AIS","isNoWarning":true})']]);
+    await t.platform.nav.navigateTo('/pages/gis/gis');
+    expect(t.top<GisPage>()).toBe(newer);
+  });
+
+
   it('silences an older one, which answers again once it is shown', async () => {
     await t.platform.nav.navigateTo('/pages/alarmList/alarmList');
     await t.platform.nav.preloadPage('/pages/gis/gis');
@@ -350,7 +404,7 @@ describe('map messages', () => {
   it.each([
     ['an offline camera', env({ panId: 'c2', workStatus: 'offline' }), ['设备不在线']],
     ['a refused look-up', env(null, 1, 'x'), []],
-    ['a 500 answer', { status: 500, body: '' }, []],
+    ['a 500 answer', { status: 500, body: '' }, ['服务异常，请稍后重试']],
   ])('leaves every overlay as it was for %s', async (_, reply, toasts) => {
     map.setSlot('bottomMenu', true);
     post({ type: 'equipmentDetails', details: { deviceType: 'pan', id: 'c2' } });
@@ -398,9 +452,17 @@ describe('map messages', () => {
     expect(t.server.sent('setDisplayBtn').map((r) => r.suffix)).toEqual([`${button}/1`, `${button}/1`]);
   });
 
-  it.each([[[]], [[null]], [['text']], [[{ type: 'unknown' }]], ['not a list']])('does nothing for the post %j', (list) => {
+  it.each([
+    [[]],
+    [[null]],
+    [['text']],
+    [[{ type: 'unknown' }]],
+    [[{ type: 'constructor', isShow: true }]],
+    [[{ type: '__proto__', isShow: true }]],
+    ['not a list'],
+  ])('does nothing for the post %j', (list) => {
     map.webView.messages(list as unknown[]);
-    expect([scripts(), lookups()]).toEqual([[], []]);
+    expect([scripts(), lookups(), t.platform.log.text()]).toEqual([[], [], expect.not.stringContaining('失败')]);
   });
 });
 

@@ -121,13 +121,15 @@ describe('ajax on the wire', () => {
 });
 
 describe('ajax answers', () => {
+  const restarting = { title: '服务正在重启，请稍后-503', icon: 'none', duration: 1500 };
+  const serverError = { title: '服务异常，请稍后重试', icon: 'none', duration: 2000 };
   const cases = [
-    { status: 200, success: true, fail: false, loadingAfter: null, toast: undefined, cleared: false, login: false, handle: 'suc' },
-    { status: 404, success: true, fail: false, loadingAfter: null, toast: undefined, cleared: false, login: false, handle: 'suc' },
-    { status: 401, success: false, fail: false, loadingAfter: null, toast: undefined, cleared: true, login: true, handle: 'suc' },
-    { status: 500, success: false, fail: false, loadingAfter: null, toast: undefined, cleared: false, login: false, handle: 'suc' },
-    { status: 503, success: false, fail: false, loadingAfter: null, toast: '服务正在重启，请稍后-503', cleared: false, login: false, handle: 'suc' },
-    { status: 0, success: false, fail: true, loadingAfter: null, toast: undefined, cleared: false, login: false, handle: 'err' },
+    { status: 200, success: true, fail: false, toast: undefined, cleared: false, login: false, handle: 'suc' },
+    { status: 404, success: true, fail: false, toast: undefined, cleared: false, login: false, handle: 'suc' },
+    { status: 401, success: false, fail: false, toast: undefined, cleared: true, login: true, handle: 'suc' },
+    { status: 500, success: false, fail: false, toast: serverError, cleared: false, login: false, handle: 'suc' },
+    { status: 503, success: false, fail: false, toast: restarting, cleared: false, login: false, handle: 'suc' },
+    { status: 0, success: false, fail: true, toast: undefined, cleared: false, login: false, handle: 'err' },
   ];
 
   it.each(cases)('routes status $status', async (c) => {
@@ -145,13 +147,28 @@ describe('ajax answers', () => {
     expect(success).toHaveBeenCalledTimes(c.success ? 1 : 0);
     expect(fail).toHaveBeenCalledTimes(c.fail ? 1 : 0);
     expect(t.platform.ui.loadingLog).toEqual(['加载中...', null]);
-    expect(t.platform.ui.loading).toBe(c.loadingAfter);
-    expect(t.platform.ui.lastToast()).toBe(c.toast);
-    if (c.toast) expect(t.platform.ui.toasts[0]).toEqual({ title: c.toast, icon: 'none', duration: 1500 });
+    expect(t.platform.ui.loading).toBeNull();
+    expect(t.platform.ui.toasts).toEqual(c.toast ? [c.toast] : []);
     expect(t.platform.storage.get(t.env.row.tokenKey)).toBe(c.cleared ? undefined : 'tok');
     expect(t.platform.storage.get(t.env.row.userInfoKey)).toBe(c.cleared ? undefined : '{"userId":"u1"}');
     expect(t.platform.nav.top()?.route).toBe(c.login ? '/pages/login/login' : '/pages/a/a');
     expect(t.platform.nav.depth()).toBe(1);
+  });
+
+  it.each([
+    ['the server\'s message', { code: 401, message: '账号已停用' }, '账号已停用'],
+    ['the fixed text without one', '', '网络异常，请稍后重试'],
+  ])('keeps a login page on top through a 401 and shows %s', async (_, body, shown) => {
+    t.platform.nav.register([journalPage('/pages/a/a', []), journalPage('/pages/login/login', [])]);
+    await t.platform.nav.reLaunch('/pages/a/a');
+    await t.platform.nav.navigateTo('/pages/login/login');
+    const login = t.platform.nav.top();
+    t.server.on('pwdCodeOneTapLogin', { status: 401, body });
+    await t.app.ajax('pwdCodeOneTapLogin', 'post', { username: 'demo' });
+    await flush();
+    expect(t.platform.nav.top()).toBe(login);
+    expect(t.platform.nav.depth()).toBe(2);
+    expect(t.platform.ui.toasts.map((x) => x.title)).toEqual([shown]);
   });
 
   it('hands the whole answer to onSuccess, with the envelope as data', async () => {

@@ -54,13 +54,16 @@ describe('SMS countdown', () => {
     expect(field(t.server.last('sendMessage')?.form ?? [], 'mobile')).toBe('13800138000');
   });
 
-  it('shows a refused code request and runs on', async () => {
+  it.each([
+    ['发送过于频繁', '发送过于频繁'],
+    ['', '网络异常，请稍后重试'],
+  ])('shows a refused code request (message %j) as %s and runs on', async (message, shown) => {
     typePhone(login, '13800138000');
     login.getMsgCode();
-    t.server.respond('sendMessage', env(null, 500, '发送过于频繁'));
+    t.server.respond('sendMessage', env(null, 500, message));
     await flush();
     vi.advanceTimersByTime(1000);
-    expect(toasts()).toEqual(['发送过于频繁']);
+    expect(toasts()).toEqual([shown]);
     expect(login.state.codeText).toBe('59s后重新发送');
   });
 
@@ -234,21 +237,49 @@ describe('the post-login sequence', () => {
 
   it.each([
     ['a refused record', env(null, 401001, '用户已停用'), '用户已停用'],
-    ['a record answer without data', env(null), '网络异常，请稍后重试'],
-    ['a 500 answer', { status: 500, body: '' }, '网络异常，请稍后重试'],
+    ['a refused record without a message', env(null, 401001, ' '), '网络异常，请稍后重试'],
+    ['a record answer without data beside "ok"', env(null, 0, 'ok'), '网络异常，请稍后重试'],
+    ['a record without a user id', env({ username: 'demo', groups: [] }, 0, 'ok'), '网络异常，请稍后重试'],
+    ['a record whose user id is empty', env({ userId: '' }), '网络异常，请稍后重试'],
+    ['a 500 answer', { status: 500, body: '' }, '服务异常，请稍后重试'],
     ['no answer', { fail: true }, '网络异常，请稍后重试'],
   ])('leaves no half session after %s', async (_, reply, message) => {
+    const heard = vi.fn();
+    t.platform.bus.on('page-gis-msg', heard);
     await passwordLogin();
     vi.advanceTimersByTime(300);
     t.server.respond('getUserInfos', reply);
     await flush();
     expect(t.platform.storage.get('vantic_quorrel_token')).toBeUndefined();
     expect(t.app.session.getToken()).toBe('');
-    expect(toasts()).toContain(message);
+    expect(heard).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([message]);
     expect(t.route()).toBe('/pages/login/login');
     vi.advanceTimersByTime(1500);
     login.numPwdLogin();
     expect(t.server.sent('pwdCodeOneTapLogin')).toHaveLength(2);
+  });
+
+  it('signs in a user whose id is a number', async () => {
+    await passwordLogin();
+    vi.advanceTimersByTime(300);
+    t.server.respond('getUserInfos', env({ userId: 7 }));
+    await flush();
+    expect(t.app.session.getUserStoreInfos().userId).toBe(7);
+    expect(t.route()).toBe('/pages/workbench/workbench');
+  });
+
+  it('keeps the login page and its form through a 401', async () => {
+    t.server.on('pwdCodeOneTapLogin', { status: 401, body: { code: 401, message: '账号已停用' } });
+    login.choiceLoginType(2);
+    Object.assign(login.state.numLogin, { loginNum: 'demo', pwdNum: 'velmora123' });
+    login.setAgree(true);
+    login.numPwdLogin();
+    await flush();
+    expect(t.top<LoginPage>()).toBe(login);
+    expect(login.state).toMatchObject({ loginType: 2, numLogin: { loginNum: 'demo', pwdNum: 'velmora123' }, agreeRadio: 'agree' });
+    expect(toasts()).toEqual(['账号已停用']);
+    expect(t.platform.ui.loading).toBeNull();
   });
 
   it('sends the push client id as the device id', async () => {
@@ -376,6 +407,14 @@ describe('the password page', () => {
     expect(t.route()).toBe('/pages/login/login');
   });
 
+  it.each(['constructor', '__proto__', '2'])('takes no title and submits nothing for the type %j', async (type) => {
+    const page = await t.open<PasswordPage>(`/pages/login/forgetpasswaord/forgetpasswaord?type=${type}&phone=13800138000`);
+    expect(t.platform.nav.top()?.title).toBe('忘记密码');
+    Object.assign(page.state.phoneLogin, { msgCode: '1234', pwdNum: 'harbour9' });
+    page.resetPwd();
+    expect(t.server.sent('resetLoginPwd')).toEqual([]);
+  });
+
   it('shows a refused reset and stays', async () => {
     const page = await t.open<PasswordPage>('/pages/login/forgetpasswaord/forgetpasswaord?type=1&phone=13800138000');
     page.state.phoneLogin.msgCode = '9999';
@@ -401,5 +440,44 @@ describe('agreements', () => {
     expect(t.top<AgreementPage>().webView.src).toBe(`${t.env.row.agreementHost}${path}?pName=Velmora`);
     await t.platform.nav.navigateBack();
     expect(login.state.agreeRadio).toBe('agree');
+  });
+});
+
+describe('an account request that fails', () => {
+  type Key = 'pwdCodeOneTapLogin' | 'phoneRegister' | 'resetLoginPwd';
+  const requests: Array<[string, Key, () => Promise<void>]> = [
+    ['the password login', 'pwdCodeOneTapLogin', async () => {
+      login.choiceLoginType(2);
+      Object.assign(login.state.numLogin, { loginNum: 'demo', pwdNum: 'velmora123' });
+      login.setAgree(true);
+      login.numPwdLogin();
+    }],
+    ['the registration', 'phoneRegister', async () => {
+      Object.assign(login.state.phoneLogin, { phone: '13900139000', msgCode: '1234', pwdNum: 'sea2027' });
+      login.state.userNewType = 1;
+      login.setAgree(true);
+      login.mobileLogin();
+    }],
+    ['the reset', 'resetLoginPwd', async () => {
+      const page = await t.open<PasswordPage>('/pages/login/forgetpasswaord/forgetpasswaord?type=1&phone=13800138000');
+      Object.assign(page.state.phoneLogin, { msgCode: '1234', pwdNum: 'harbour9' });
+      page.resetPwd();
+    }],
+  ];
+  const outcomes: Array<[string, Parameters<PagesApp['server']['on']>[1], string]> = [
+    ['a refusal without a message', env(null, 1, ''), '网络异常，请稍后重试'],
+    ['no answer', { fail: true }, '网络异常，请稍后重试'],
+    ['a 500', { status: 500, body: '' }, '服务异常，请稍后重试'],
+  ];
+  const cases = requests.flatMap(([name, key, send]) => outcomes.map(([what, reply, shown]) => [name, what, key, send, reply, shown] as const));
+
+  it.each(cases)('%s says so once after %s', async (_, __, key, send, reply, shown) => {
+    t.server.on(key, reply);
+    await send();
+    const before = t.route();
+    await flush();
+    expect(toasts()).toEqual([shown]);
+    expect(t.platform.ui.loading).toBeNull();
+    expect(t.route()).toBe(before);
   });
 });

@@ -53,9 +53,9 @@ describe('page stack', () => {
       ['home', 'map'],
     ],
     [
-      'preload twice: one instance waits',
+      'preload twice: one instance waits, and takes over again',
       [(n) => n.preloadPage('/pages/map/map'), (n) => n.preloadPage('/pages/map/map')],
-      ['map.load', 'map.ready'],
+      ['map.load', 'map.ready', 'map.takeOver'],
       ['home'],
     ],
     [
@@ -70,6 +70,18 @@ describe('page stack', () => {
       ['home.hide', 'me.load', 'me.show', 'me.ready', 'map.load', 'map.ready', 'me.hide', 'a.load', 'a.show', 'a.ready',
         'a.unload', 'home.unload', 'me.unload', 'map.unload', 'b.load', 'b.show', 'b.ready'],
       ['b'],
+    ],
+    [
+      'the first page keeps what the launch preloaded',
+      [(n) => n.preloadPage('/pages/map/map'), (n) => n.start('/pages/a/a'), (n) => n.navigateTo('/pages/map/map')],
+      ['map.load', 'map.ready', 'home.unload', 'a.load', 'a.show', 'a.ready', 'a.hide', 'map.show'],
+      ['a', 'map'],
+    ],
+    [
+      'the first page of a preloaded route is the waiting page',
+      [(n) => n.preloadPage('/pages/map/map'), (n) => n.start('/pages/map/map')],
+      ['map.load', 'map.ready', 'home.unload', 'map.show'],
+      ['map'],
     ],
     [
       'replace a tab page: it stays alive hidden',

@@ -23,6 +23,9 @@ interface QueuedScript {
   handOver: boolean;
 }
 
+/** Logged once per map page whose frame is not on the map's origin (or cannot be read). */
+export const MAP_ELSEWHERE_WARNING = '地图页面不在约定地址，或其地址无法读取（浏览器中地图须与应用同源）：不交付登录信息';
+
 function originOf(url: string): string {
   try {
     return new URL(url).origin;
@@ -64,6 +67,7 @@ export class GisPage extends AppPage {
   readonly measuring = new MapMeasure(this);
   private readonly pending: QueuedScript[] = [];
   private isload = false;
+  private warnedElsewhere = false;
   private readonly onMenu: BusListener = (payload) => this.handleMenu(payload);
   private readonly onGisMsg: BusListener = (payload) => this.dispatch(payload);
 
@@ -73,7 +77,7 @@ export class GisPage extends AppPage {
     this.webView = new WebViewController(this.state.iframSrc);
     this.webView.listen({
       onPageStart: () => this.app.platform.log.info('地图页面开始加载'),
-      onPageFinish: () => this.onPageFinish(),
+      onPageFinish: (url) => this.onPageFinish(url),
       onMessage: (list) => this.bridge.handleMessage(list),
     });
   }
@@ -97,6 +101,11 @@ export class GisPage extends AppPage {
   }
 
   onReady(): void {
+    this.takeOver();
+  }
+
+  /** A preload found this page waiting: it is the one to be shown next, so it answers. */
+  onTakeOver(): void {
     this.takeOver();
   }
 
@@ -150,14 +159,22 @@ export class GisPage extends AppPage {
   }
 
   private send(item: QueuedScript): void {
-    if (item.handOver && originOf(this.webView.currentUrl()) !== originOf(this.app.env.row.gisUrl)) {
-      this.app.platform.log.warn('地图不在约定地址，未交付登录信息');
-      return;
-    }
+    if (item.handOver && !this.frameOnMapOrigin(this.webView.currentUrl())) return;
     if (!this.webView.evaluate(item.script)) this.app.platform.log.warn('地图未就绪，指令未送达');
   }
 
-  private onPageFinish(): void {
+  /** The frame's real address, '' when the web view cannot read it. */
+  private frameOnMapOrigin(url: string): boolean {
+    const onOrigin = url !== '' && originOf(url) === originOf(this.app.env.row.gisUrl);
+    if (!onOrigin && !this.warnedElsewhere) {
+      this.warnedElsewhere = true;
+      this.app.platform.log.warn(MAP_ELSEWHERE_WARNING, url || '(unreadable)');
+    }
+    return onOrigin;
+  }
+
+  private onPageFinish(url: string): void {
+    this.frameOnMapOrigin(url);
     this.state.mapLoaded = true;
     for (const item of this.pending.splice(0)) this.send(item);
     this.setTimeout(() => this.bridge.getUserInfos(), USER_RELOAD_DELAY_MS);

@@ -1,8 +1,9 @@
 // Both directions of the map page's bridge: the app's "page-gis-msg" requests
 // and the hosted map's posted messages, with the server look-ups they need.
-import { withOwnerId, type UserInfo } from '../../store/session';
+import { userRecordOf, withOwnerId } from '../../store/session';
 import { isOk, type AjaxAnswer } from '../../utils/http';
 import { requestWithLoading } from '../../utils/loading-request';
+import { ownEntry } from '../../utils/utils';
 import { DISPLAY_BUTTONS_DELAY_MS, OVERLAY_DATA_DELAY_MS, type GisMessage } from './constants';
 import type { GisPage } from './gis';
 import { MARKER_COMMANDS } from './map-command';
@@ -128,7 +129,7 @@ export class MapBridge {
       this.page.command('refreshSystemConfig');
       return;
     }
-    const commands = typeof type === 'string' ? MARKER_COMMANDS[type] : undefined;
+    const commands = ownEntry(MARKER_COMMANDS, type);
     if (commands) this.page.command(active ? commands[0] : commands[1]);
   }
 
@@ -162,7 +163,9 @@ export class MapBridge {
     if (message.type === 'lightType') {
       this.getVideoByIds(message.panId, message.linghtType);
     } else if (message.type === 'angleOfView') {
-      this.page.command('showEquipmentPerspective', message.panId);
+      // The hosted map takes the camera's id as text, whatever type it came in.
+      const panId = message.panId;
+      this.page.command('showEquipmentPerspective', typeof panId === 'number' ? String(panId) : panId);
     } else if (message.type === 'hideAngleView') {
       this.page.command('hideEquipmentPerspective');
     }
@@ -177,10 +180,10 @@ export class MapBridge {
     this.app.platform.log.info('地图消息', message);
     const type = typeof message.type === 'string' ? message.type : '';
     const details = asRecord(message.details);
+    const status = ownEntry(STATUS_MESSAGES, type);
     try {
-      if (type in STATUS_MESSAGES) {
-        const [name, button] = STATUS_MESSAGES[type] as [SwitchName, number];
-        this.statusMessage(name, button, message.isShow === true);
+      if (status) {
+        this.statusMessage(status[0], status[1], message.isShow === true);
       } else if (SHIP_MESSAGES.has(type)) {
         this.getShipInfoById(details.shipId);
       } else if (type === 'arpaDetails') {
@@ -321,9 +324,9 @@ export class MapBridge {
 
   getUserInfos(): void {
     void this.app.ajax('getUserInfos', 'get', '', '', (answer) => {
-      const record = dataOf(answer);
+      const record = userRecordOf(answer.data);
       if (!record) return;
-      this.app.session.login(withOwnerId(record as UserInfo));
+      this.app.session.login(withOwnerId(record));
       this.page.dispatch({ title: 'userLogin' });
     });
   }

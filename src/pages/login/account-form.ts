@@ -3,7 +3,7 @@
 import { AppPage, type AppContext } from '../../app-context';
 import type { Owned } from '../../platform/page';
 import { Check, passwordAcceptable } from '../../utils/check';
-import { isOk, type AjaxAnswer } from '../../utils/http';
+import { BROKEN_ANSWER_MESSAGE, isOk, refusalText, type AjaxAnswer } from '../../utils/http';
 import { requestWithLoading, type LoadingRequest } from '../../utils/loading-request';
 
 export const CODE_BUTTON_START = '获取验证码';
@@ -76,7 +76,7 @@ export function requestSmsCode(app: AppContext, phone: string, countdown: SmsCou
   if (countdown.running) return false;
   countdown.start();
   void app.ajax('sendMessage', 'post', { mobile: phone }, '', (answer) => {
-    if (!isOk(answer.data)) app.showText(String(answer.data.message ?? ''));
+    if (!isOk(answer.data)) app.showText(refusalText(answer.data));
   });
   return true;
 }
@@ -160,15 +160,10 @@ export class RequestGuard {
   }
 }
 
-/** The answer's message, for a toast. */
-export function messageOf(answer: AjaxAnswer): string {
-  return String(answer.data.message ?? '');
-}
-
 /**
  * Sends one account request under its own loading text. `onAnswer` hears every
  * handed-on answer and calls `finish` when it is done with it; an answer that
- * reaches no callback, or none at all, finishes here.
+ * reaches no callback finishes here, and one that never came says so.
  */
 export function sendAccountRequest(
   app: AppContext,
@@ -176,5 +171,8 @@ export function sendAccountRequest(
   onAnswer: (answer: AjaxAnswer) => void,
   finish: () => void,
 ): void {
-  requestWithLoading(app, request, onAnswer, finish);
+  requestWithLoading(app, request, onAnswer, (why) => {
+    if (why === 'failed') app.showText(BROKEN_ANSWER_MESSAGE);
+    finish();
+  });
 }

@@ -3,8 +3,8 @@ import { reactive } from 'vue';
 import { oneTapLogin } from '../../common/oneTap';
 import { ONE_TAP_PROVIDER } from '../../platform/types';
 import { CLIENT_ID_KEY } from '../../storage-keys';
-import { isOk, type AjaxAnswer } from '../../utils/http';
-import { CODE_BUTTON_START, COUNTDOWN_FROM, messageOf, PhoneForm, PhoneFormPage, RequestGuard, sendAccountRequest } from './account-form';
+import { isOk, refusalText, type AjaxAnswer } from '../../utils/http';
+import { CODE_BUTTON_START, COUNTDOWN_FROM, PhoneForm, PhoneFormPage, RequestGuard, sendAccountRequest } from './account-form';
 import { afterLogin } from './post-login';
 
 export const NO_CONSENT = '请勾选同意隐私政策';
@@ -14,6 +14,8 @@ export const PRIVACY_PAGE = '/pages/login/agreeMent/agreeMent';
 export const PASSWORD_PAGE = '/pages/login/forgetpasswaord/forgetpasswaord';
 
 export type LoginType = 1 | 2;
+
+const GRANT_TYPE = 'password';
 
 export class LoginPage extends PhoneFormPage {
   readonly state = reactive({
@@ -102,16 +104,17 @@ export class LoginPage extends PhoneFormPage {
     if (!this.consented()) return;
     const { phone, msgCode, pwdNum } = this.state.phoneLogin;
     if (this.state.userNewType === 1) {
-      this.send(this.isdebounce, 'phoneRegister', '注册中...', { mobile: phone, code: msgCode, password: pwdNum }, true);
+      const data = { mobile: phone, code: msgCode, password: pwdNum, grantType: GRANT_TYPE, deviceId: this.deviceId() };
+      this.send(this.isdebounce, 'phoneRegister', '注册中...', data, true);
     } else {
-      this.send(this.isdebounce, 'pwdCodeOneTapLogin', '登录中...', { username: phone, password: msgCode, loginType: 'code' }, true);
+      this.send(this.isdebounce, 'pwdCodeOneTapLogin', '登录中...', this.loginBody(phone, msgCode, 'code'), true);
     }
   }
 
   numPwdLogin(): void {
     if (!this.consented()) return;
     const { loginNum, pwdNum } = this.state.numLogin;
-    this.send(this.isdebounce1, 'pwdCodeOneTapLogin', '登录中...', { username: loginNum, password: pwdNum, loginType: 'password' }, true);
+    this.send(this.isdebounce1, 'pwdCodeOneTapLogin', '登录中...', this.loginBody(loginNum, pwdNum, 'password'), true);
   }
 
   openUnLogin(): void {
@@ -131,7 +134,7 @@ export class LoginPage extends PhoneFormPage {
 
   /** The carrier's token and openid travel beside the number, so the server can confirm it; a refusal shows nothing. */
   oneTapLoginApi(phoneNumber: string, accessToken: string, openid: string): void {
-    const data = { username: phoneNumber, password: '', loginType: 'onekey', access_token: accessToken, openid };
+    const data = { ...this.loginBody(phoneNumber, '', 'onekey'), access_token: accessToken, openid };
     this.send(this.isdebounce2, 'pwdCodeOneTapLogin', '登录中...', data, false);
   }
 
@@ -141,15 +144,19 @@ export class LoginPage extends PhoneFormPage {
     return false;
   }
 
-  /** One login or registration under its guard; `grantType` and `deviceId` go with every one. */
+  /** The fields of a login body, in the order the server's table gives them. */
+  private loginBody(username: string, password: string, loginType: 'code' | 'password' | 'onekey'): Record<string, unknown> {
+    return { username, password, grantType: GRANT_TYPE, loginType, deviceId: this.deviceId() };
+  }
+
+  /** One login or registration under its guard. */
   private send(
     guard: RequestGuard,
     key: 'pwdCodeOneTapLogin' | 'phoneRegister',
     loading: string,
-    fields: Record<string, unknown>,
+    data: Record<string, unknown>,
     showRefusal: boolean,
   ): void {
-    const data = { ...fields, grantType: 'password', deviceId: this.deviceId() };
     guard.run((finish) =>
       sendAccountRequest(this.app, { key, method: 'post', loading, data }, (answer) => this.onLoginAnswer(answer, finish, showRefusal), finish),
     );
@@ -157,7 +164,7 @@ export class LoginPage extends PhoneFormPage {
 
   private onLoginAnswer(answer: AjaxAnswer, finish: () => void, showRefusal: boolean): void {
     if (!isOk(answer.data)) {
-      if (showRefusal) this.app.showText(messageOf(answer));
+      if (showRefusal) this.app.showText(refusalText(answer.data));
       finish();
       return;
     }

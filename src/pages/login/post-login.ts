@@ -2,9 +2,9 @@
 // the map told, the camera right checked and the home tab shown.
 import type { AppContext } from '../../app-context';
 import type { Owned } from '../../platform/page';
-import { withOwnerId, type UserInfo } from '../../store/session';
+import { userRecordOf, withOwnerId } from '../../store/session';
 import { TAB_HOME } from '../../tab-bar-config';
-import { BROKEN_ANSWER_MESSAGE, isOk } from '../../utils/http';
+import { BROKEN_ANSWER_MESSAGE, refusalText } from '../../utils/http';
 
 export const USER_RECORD_DELAY_MS = 300;
 
@@ -16,7 +16,8 @@ function tokenOf(data: unknown): string {
 /**
  * Runs the sequence for a login answer with code 0; `done` hears whether the
  * user is signed in. A record that is refused or never comes leaves no half
- * session: the token goes again and the page says why.
+ * session: the token goes again and the page says why (the request client has
+ * already spoken for a 401, 500 or 503).
  */
 export function afterLogin(app: AppContext, owner: Owned, data: unknown, done: (signedIn: boolean) => void): void {
   const token = tokenOf(data);
@@ -27,32 +28,29 @@ export function afterLogin(app: AppContext, owner: Owned, data: unknown, done: (
   }
   app.session.setToken(token);
   let settled = false;
-  const finish = (signedIn: boolean, message = '') => {
+  const finish = (signedIn: boolean, message?: string) => {
     if (settled) return;
     settled = true;
-    if (!signedIn) {
-      app.session.logout();
-      app.showText(message || BROKEN_ANSWER_MESSAGE);
-    }
+    if (!signedIn) app.session.logout();
+    if (message) app.showText(message);
     done(signedIn);
   };
   owner.setTimeout(() => {
     const handle = app.ajax('getUserInfos', 'get', {}, '', (answer) => {
-      const record = answer.data.data;
-      if (!isOk(answer.data) || typeof record !== 'object' || record === null) {
-        finish(false, String(answer.data.message ?? ''));
+      const record = userRecordOf(answer.data);
+      if (!record) {
+        finish(false, refusalText(answer.data));
         return;
       }
-      app.session.login(withOwnerId(record as UserInfo));
+      app.session.login(withOwnerId(record));
       app.platform.bus.emit('page-gis-msg', { title: 'userLogin' });
       void app.session.getVideoControlPower();
       void app.platform.nav.switchTab(TAB_HOME);
       finish(true);
     });
-    // An answer that reached no callback (500, 503, 401) or none at all is a refusal too.
     handle.then(
       () => finish(false),
-      () => finish(false),
+      () => finish(false, BROKEN_ANSWER_MESSAGE),
     );
   }, USER_RECORD_DELAY_MS);
 }

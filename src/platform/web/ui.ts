@@ -1,16 +1,17 @@
-// Toasts, loading, dialogs, action sheets and pickers over Vant.
-import { allowMultipleToast, showConfirmDialog, showDialog, showLoadingToast, showSuccessToast, showToast } from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+// Toasts, loading, dialogs, action sheets and pickers over Vant. Toasts and
+// dialogs load with their first use; every toast's text is clipped here.
 import { reactive } from 'vue';
+import { clipToastText } from '../toast-text';
 import { richToastText } from './rich-text';
 import type { ModalOptions, ModalResult, PickerRequest, PickerResult, RichToastOptions, ToastOptions, Ui } from '../types';
 
 type ToastHandle = { close(): void };
+type Toasts = typeof import('./vant-toast');
 
 /** A platform's "long" toast. */
 const LONG_TOAST_MS = 3500;
 const RICH_TOAST_CLASS = 'velmora-rich-toast';
+const SUCCESS_TOAST_CLASS = 'velmora-success-toast';
 
 /** What the shell's overlay layer shows; resolved when the user answers. */
 export const overlays = reactive({
@@ -18,13 +19,27 @@ export const overlays = reactive({
   picker: null as null | { request: PickerRequest; answer(result: PickerResult | null): void },
 });
 
+/** Loads a module once; a failed load is tried again at the next use. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => {
+    loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+    return loading;
+  };
+}
 
 export function createWebUi(): Ui {
-  // The loading indicator and the toasts are separate layers: hiding one never closes the other.
-  allowMultipleToast(true);
+  const toasts = onFirstUse(() => import('./vant-toast'));
+  const dialogs = onFirstUse(() => import('./vant-dialog'));
   let loading: ToastHandle | null = null;
   let lastToast: ToastHandle | null = null;
 
+  // Calls wait for one module load, so they run in the order they were made.
+  const withToasts = (show: (vant: Toasts) => void) =>
+    void toasts().then(show, (error: unknown) => console.warn('toasts not available', String(error)));
   const replaceToast = (next: ToastHandle) => {
     lastToast?.close();
     lastToast = next;
@@ -32,45 +47,59 @@ export function createWebUi(): Ui {
 
   return {
     toast(options: ToastOptions): void {
-      const common = { message: options.title, duration: options.duration, forbidClick: false };
-      replaceToast(options.icon === 'success' ? showSuccessToast(common) : showToast({ ...common, type: 'text' }));
-    },
-
-    richToast(options: RichToastOptions): void {
-      document.documentElement.style.setProperty('--velmora-rich-toast-background', options.background);
-      replaceToast(
-        showToast({
-          type: 'text',
-          message: richToastText(options.text),
-          position: 'middle',
-          duration: LONG_TOAST_MS,
-          className: RICH_TOAST_CLASS,
-        }),
+      const message = clipToastText(options.title);
+      const success = options.icon === 'success';
+      withToasts(({ showToast }) =>
+        replaceToast(
+          showToast({
+            type: 'text',
+            message,
+            duration: options.duration,
+            forbidClick: false,
+            ...(success ? { className: SUCCESS_TOAST_CLASS } : {}),
+          }),
+        ),
       );
     },
 
+    richToast(options: RichToastOptions): void {
+      const message = clipToastText(richToastText(options.text));
+      withToasts(({ showToast }) => {
+        document.documentElement.style.setProperty('--velmora-rich-toast-background', options.background);
+        replaceToast(showToast({ type: 'text', message, position: 'middle', duration: LONG_TOAST_MS, className: RICH_TOAST_CLASS }));
+      });
+    },
+
     showLoading(title: string): void {
-      loading?.close();
-      loading = showLoadingToast({ message: title, duration: 0, forbidClick: true });
+      withToasts(({ showLoadingToast }) => {
+        loading?.close();
+        loading = showLoadingToast({ message: title, duration: 0, forbidClick: true });
+      });
     },
 
     hideLoading(): void {
-      loading?.close();
-      loading = null;
+      withToasts(() => {
+        loading?.close();
+        loading = null;
+      });
     },
 
     modal(options: ModalOptions): Promise<ModalResult> {
-      const dialog = options.showCancel ? showConfirmDialog : showDialog;
-      return dialog({
-        title: options.title,
-        message: options.content,
-        confirmButtonText: options.confirmText ?? '确定',
-        cancelButtonText: options.cancelText ?? '取消',
-        showCancelButton: options.showCancel,
-        confirmButtonColor: '#2675FF',
-      }).then(
-        () => ({ confirm: true, cancel: false }),
-        () => ({ confirm: false, cancel: true }),
+      const cancelled: ModalResult = { confirm: false, cancel: true };
+      return dialogs().then(
+        ({ showConfirmDialog, showDialog }) =>
+          (options.showCancel ? showConfirmDialog : showDialog)({
+            title: options.title,
+            message: options.content,
+            confirmButtonText: options.confirmText ?? '确定',
+            cancelButtonText: options.cancelText ?? '取消',
+            showCancelButton: options.showCancel,
+            confirmButtonColor: '#2675FF',
+          }).then(
+            () => ({ confirm: true, cancel: false }),
+            () => cancelled,
+          ),
+        () => cancelled,
       );
     },
 

@@ -1,8 +1,9 @@
 // The password page: a forgotten password (type 1) or a change of password (type 3).
 import { reactive } from 'vue';
 import type { Query } from '../../../platform/types';
-import { isOk } from '../../../utils/http';
-import { CODE_BUTTON_START, COUNTDOWN_FROM, messageOf, PhoneForm, PhoneFormPage, RequestGuard, sendAccountRequest } from '../account-form';
+import { isOk, refusalText } from '../../../utils/http';
+import { ownEntry } from '../../../utils/utils';
+import { CODE_BUTTON_START, COUNTDOWN_FROM, PhoneForm, PhoneFormPage, RequestGuard, sendAccountRequest } from '../account-form';
 
 const TITLES: Record<string, string> = { '1': '忘记密码', '3': '修改密码' };
 
@@ -31,7 +32,7 @@ export class PasswordPage extends PhoneFormPage {
   onLoad(query: Query): void {
     this.state.setType = decodeQueryValue(query.type);
     this.state.phoneLogin.phone = decodeQueryValue(query.phone);
-    const title = TITLES[this.state.setType];
+    const title = ownEntry(TITLES, this.state.setType);
     if (title) this.page.setTitle(title);
   }
 
@@ -45,7 +46,7 @@ export class PasswordPage extends PhoneFormPage {
   }
 
   resetPwd(): void {
-    if (!TITLES[this.state.setType]) return;
+    if (!ownEntry(TITLES, this.state.setType)) return;
     const { phone, msgCode, pwdNum } = this.state.phoneLogin;
     this.isdebounce.run((finish) =>
       sendAccountRequest(
@@ -54,7 +55,7 @@ export class PasswordPage extends PhoneFormPage {
         (answer) => {
           finish();
           if (isOk(answer.data)) void this.app.platform.nav.navigateBack(1);
-          else this.app.showText(messageOf(answer));
+          else this.app.showText(refusalText(answer.data));
         },
         finish,
       ),

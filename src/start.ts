@@ -1,0 +1,15 @@
+// Start-up: the launch handler, then the first page. The first page must not
+// unload what the launch preloaded (the map page waits hidden for its events).
+import { App } from './App';
+import type { AppContext } from './app-context';
+import { ENTRY_PAGE, pageDefinitions } from './pages';
+import type { PageStack } from './platform/page-stack';
+import type { NavResult } from './platform/types';
+
+/** `address` is the page a reload or deep link names ('' for none); an unknown one opens the entry page. */
+export function startApp(app: AppContext, stack: PageStack, address: string): Promise<NavResult> {
+  stack.register(pageDefinitions(app));
+  new App(app).onLaunch();
+  const route = address.split('?')[0] ?? '';
+  return stack.start(address && stack.definition(route) ? address : ENTRY_PAGE);
+}
