@@ -25,8 +25,6 @@ export interface ServerOptions {
   testMode?: boolean;
   /** The built app, served at "/". */
   distDir?: string;
-  /** Further builds by path prefix ("/ostrel/"), for the browser tests of another edition. */
-  moreBuilds?: Readonly<Record<string, string>>;
   /** Settings file; default VELMORA_SETTINGS, else editions/demo.json. */
   settingsFile?: string;
   /** Edition code; default APP_ENV, else vantic. */
@@ -115,11 +113,11 @@ function safeExtension(filename: string): string {
 /** Hashed names never change content: a browser may keep them for good. */
 const HASHED_ASSET = /[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+(\.br|\.gz)?$/;
 
-/** A build of the app, sending the brotli or gzip copy the build made when the browser takes it. */
-async function serveBuild(app: FastifyInstance, prefix: string, dir: string): Promise<void> {
+/** The built app, sending the brotli or gzip copy the build made when the browser takes it. */
+async function serveBuild(app: FastifyInstance, dir: string): Promise<void> {
   await app.register(fastifyStatic, {
     root: resolve(dir),
-    prefix,
+    prefix: '/',
     decorateReply: false,
     preCompressed: true,
     cacheControl: false,
@@ -253,11 +251,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (options.testMode) {
     registerTestControl(app, state, new Set<string>([...Object.keys(ENDPOINTS), ...UPLOAD_KEYS]));
   }
-  const builds: Array<[string, string]> = [
-    ...(options.distDir === undefined ? [] : [['/', options.distDir] as [string, string]]),
-    ...Object.entries(options.moreBuilds ?? {}),
-  ];
-  for (const [prefix, dir] of builds) await serveBuild(app, prefix, dir);
+  if (options.distDir !== undefined) await serveBuild(app, options.distDir);
 
   const host = options.host ?? '127.0.0.1';
   await app.listen({ port: options.port ?? DEFAULT_PORT, host });

@@ -1,21 +1,9 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO, signIn, toast } from './support';
+import { control, DEMO, gisCalls, MAP_ROUTE as mapRoute, signIn, toast } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
 
-interface GisCall {
-  name: string;
-  arg: unknown;
-}
-
-const mapRoute = '[data-route="/pages/gis/gis"]';
 const hostedMap = (page: Page) => page.frameLocator(`${mapRoute} iframe`);
-
-async function gisCalls(page: Page): Promise<GisCall[]> {
-  const frame = page.frames().find((f) => f.url().includes('/nimbrel-kestrune-webgis'));
-  if (!frame) throw new Error('the hosted map is not loaded');
-  return frame.evaluate(() => (window as unknown as { __gisCalls: GisCall[] }).__gisCalls);
-}
 
 async function openMap(page: Page): Promise<void> {
   await signIn(page);

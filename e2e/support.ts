@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Frame, type Locator, type Page } from '@playwright/test';
 import { E2E_URL } from './port';
 
 export interface RecordedRequest {
@@ -27,9 +27,9 @@ export const control = {
   },
 };
 
-/** Opens the app at an address of its own; each test's browser starts with empty storage. */
-export async function openApp(page: Page, address = ''): Promise<void> {
-  await page.goto(`${E2E_URL}/${address ? `#${address}` : ''}`);
+/** Opens the app at an address of its own; each test's browser starts with empty storage. `base` picks another edition's build. */
+export async function openApp(page: Page, address = '', base = ''): Promise<void> {
+  await page.goto(`${E2E_URL}${base}/${address ? `#${address}` : ''}`);
 }
 
 export const tabLabels = (page: Page) => page.locator('.tab-bar__item span');
@@ -61,10 +61,29 @@ export async function requestCode(form: Locator, phone: string): Promise<void> {
 }
 
 /** Signs in with the demo account from a fresh login page. */
-export async function signIn(page: Page): Promise<void> {
-  await openApp(page, '/pages/login/login');
+export async function signIn(page: Page, base = ''): Promise<void> {
+  await openApp(page, '/pages/login/login', base);
   await loginPage(page).getByRole('button', { name: '账号密码登录' }).click();
   await submitPasswordLogin(page);
 }
 
 export const toast = (page: Page) => page.locator('.van-toast--text:visible');
+
+export interface GisCall {
+  name: string;
+  arg: unknown;
+}
+
+export const MAP_ROUTE = '[data-route="/pages/gis/gis"]';
+
+/** The frame of the hosted map, whether its page is shown or waits preloaded. */
+export function hostedMapFrame(page: Page): Frame {
+  const frame = page.frames().find((f) => f.url().includes('/nimbrel-kestrune-webgis'));
+  if (!frame) throw new Error('the hosted map is not loaded');
+  return frame;
+}
+
+/** Every $GIS call the hosted map's stand-in has recorded. */
+export async function gisCalls(page: Page): Promise<GisCall[]> {
+  return hostedMapFrame(page).evaluate(() => (window as unknown as { __gisCalls: GisCall[] }).__gisCalls);
+}

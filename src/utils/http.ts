@@ -41,7 +41,6 @@ export const REQUEST_TIMEOUT = 60000;
 export const LOADING_TEXT = '加载中...';
 export const RESTARTING_TEXT = '服务正在重启，请稍后-503';
 export const RESTARTING_TOAST_MS = 1500;
-/** The toasts of our own on answers that reach no callback. */
 export const SERVER_ERROR_TOAST_MS = 2000;
 /** Stands in for a body that is not an envelope, so every caller's `code` test fails cleanly. */
 export const BROKEN_ANSWER_MESSAGE = '网络异常，请稍后重试';
@@ -214,9 +213,8 @@ export function createAjax(platform: Platform, env: Environment): Ajax {
           platform.storage.remove(env.row.tokenKey);
           platform.storage.remove(env.row.userInfoKey);
           if (noWait) platform.ui.hideLoading();
-          // A login page on top stays with what the user typed, and says why nothing happened.
+          // A login page on top keeps what the user typed.
           if (platform.nav.currentRoute() !== LOGIN_PAGE) void platform.nav.redirectTo(LOGIN_PAGE);
-          else platform.ui.toast({ title: refusalText(asEnvelope(raw.data)), icon: 'none', duration: SERVER_ERROR_TOAST_MS });
         } else if (status === 500) {
           if (noWait) platform.ui.hideLoading();
           platform.ui.toast({ title: SERVER_ERROR_TEXT, icon: 'none', duration: SERVER_ERROR_TOAST_MS });

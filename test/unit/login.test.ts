@@ -278,7 +278,6 @@ describe('the post-login sequence', () => {
     await flush();
     expect(t.top<LoginPage>()).toBe(login);
     expect(login.state).toMatchObject({ loginType: 2, numLogin: { loginNum: 'demo', pwdNum: 'velmora123' }, agreeRadio: 'agree' });
-    expect(toasts()).toEqual(['账号已停用']);
     expect(t.platform.ui.loading).toBeNull();
   });
 
