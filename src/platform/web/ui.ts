@@ -35,6 +35,7 @@ export function createWebUi(): Ui {
   const toasts = onFirstUse(() => import('./vant-toast'));
   const dialogs = onFirstUse(() => import('./vant-dialog'));
   let loading: ToastHandle | null = null;
+  let loadingShown = false;
   let lastToast: ToastHandle | null = null;
 
   // Calls wait for one module load, so they run in the order they were made.
@@ -71,13 +72,17 @@ export function createWebUi(): Ui {
     },
 
     showLoading(title: string): void {
+      loadingShown = true;
       withToasts(({ showLoadingToast }) => {
         loading?.close();
         loading = showLoadingToast({ message: title, duration: 0, forbidClick: true });
       });
     },
 
+    // Every answer hides the indicator: with none shown, the toasts need not load for it.
     hideLoading(): void {
+      if (!loadingShown) return;
+      loadingShown = false;
       withToasts(() => {
         loading?.close();
         loading = null;
