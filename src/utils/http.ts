@@ -41,11 +41,11 @@ export const REQUEST_TIMEOUT = 60000;
 export const LOADING_TEXT = '加载中...';
 export const RESTARTING_TEXT = '服务正在重启，请稍后-503';
 export const RESTARTING_TOAST_MS = 1500;
-export const SERVER_ERROR_TOAST_MS = 2000;
 /** Stands in for a body that is not an envelope, so every caller's `code` test fails cleanly. */
 export const BROKEN_ANSWER_MESSAGE = '网络异常，请稍后重试';
 /** A 500 reaches no callback; without this the user would hear nothing at all. */
 export const SERVER_ERROR_TEXT = '服务异常，请稍后重试';
+export const SERVER_ERROR_TOAST_MS = 2000;
 export const LOGIN_PAGE = '/pages/login/login';
 
 const JSON_TYPE = 'application/json;charset=UTF-8';

@@ -8,6 +8,7 @@ import { startApp } from '../../src/start';
 import type { EditionCode } from '../../src/utils/variable';
 import { makeApp, type TestApp } from '../support/app';
 import { flush, PHONE_INFO } from '../support/fake-platform';
+import { typeAccountLogin } from '../support/login-steps';
 import { env } from '../support/fake-server';
 
 /** The start path of the entry module: the launch handler, then the first page. */
@@ -67,9 +68,7 @@ describe('launch', () => {
 
       await t.platform.nav.navigateTo('/pages/login/login');
       const login = t.platform.nav.top()?.logic as LoginPage;
-      login.choiceLoginType(2);
-      Object.assign(login.state.numLogin, { loginNum: 'demo', pwdNum: 'velmora123' });
-      login.setAgree(true);
+      typeAccountLogin(login);
       login.numPwdLogin();
       t.server.respond('pwdCodeOneTapLogin', env({ access_token: 'tok-1' }));
       await flush();

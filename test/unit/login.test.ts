@@ -4,6 +4,7 @@ import type { PasswordPage } from '../../src/pages/login/forgetpasswaord/forgetp
 import type { AgreementPage } from '../../src/pages/login/agreeMent/agreement';
 import { flush } from '../support/fake-platform';
 import { env, field } from '../support/fake-server';
+import { typeAccountLogin } from '../support/login-steps';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
 
 let t: PagesApp;
@@ -172,9 +173,7 @@ describe('consent, debounce and the in-flight guard', () => {
 
   it('hides its indicator and takes a new tap when the answer reached no callback', async () => {
     t.server.on('pwdCodeOneTapLogin', { status: 500, body: '' });
-    login.choiceLoginType(2);
-    Object.assign(login.state.numLogin, { loginNum: 'demo', pwdNum: 'x' });
-    login.setAgree(true);
+    typeAccountLogin(login, 'demo', 'x');
     login.numPwdLogin();
     await flush();
     expect(t.platform.ui.loading).toBeNull();
@@ -208,9 +207,7 @@ describe('the post-login sequence', () => {
   const record = { userId: 'u1', username: 'demo', groups: [{ type: 1, id: 'a' }, { type: 2, id: 'b' }, { type: '1', id: 'c' }] };
 
   async function passwordLogin(): Promise<void> {
-    login.choiceLoginType(2);
-    Object.assign(login.state.numLogin, { loginNum: 'demo', pwdNum: 'velmora123' });
-    login.setAgree(true);
+    typeAccountLogin(login);
     login.numPwdLogin();
     t.server.respond('pwdCodeOneTapLogin', env({ access_token: 'tok-9' }));
     await flush();
@@ -271,9 +268,7 @@ describe('the post-login sequence', () => {
 
   it('keeps the login page and its form through a 401', async () => {
     t.server.on('pwdCodeOneTapLogin', { status: 401, body: { code: 401, message: '账号已停用' } });
-    login.choiceLoginType(2);
-    Object.assign(login.state.numLogin, { loginNum: 'demo', pwdNum: 'velmora123' });
-    login.setAgree(true);
+    typeAccountLogin(login);
     login.numPwdLogin();
     await flush();
     expect(t.top<LoginPage>()).toBe(login);
@@ -446,9 +441,7 @@ describe('an account request that fails', () => {
   type Key = 'pwdCodeOneTapLogin' | 'phoneRegister' | 'resetLoginPwd';
   const requests: Array<[string, Key, () => Promise<void>]> = [
     ['the password login', 'pwdCodeOneTapLogin', async () => {
-      login.choiceLoginType(2);
-      Object.assign(login.state.numLogin, { loginNum: 'demo', pwdNum: 'velmora123' });
-      login.setAgree(true);
+      typeAccountLogin(login);
       login.numPwdLogin();
     }],
     ['the registration', 'phoneRegister', async () => {

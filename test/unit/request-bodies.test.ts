@@ -6,6 +6,7 @@ import type { PasswordPage } from '../../src/pages/login/forgetpasswaord/forgetp
 import type { LoginPage } from '../../src/pages/login/login';
 import type { EndpointKey } from '../../src/utils/endpoints';
 import { env, type SentRequest } from '../support/fake-server';
+import { typeAccountLogin } from '../support/login-steps';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
 
 const SIGNING = ['accessId', 'accessSecret', 'appId', 'nonce', 'timestamp', 'signVersion', 'signature'];
@@ -56,9 +57,7 @@ const cases: Array<[string, EndpointKey, () => Promise<unknown>, unknown]> = [
   }, [['mobile', '13900139000'], ['code', '1234'], ['password', 'sea2027'], ['grantType', 'password'], ['deviceId', 'cid-1']]],
   ['the password login', 'pwdCodeOneTapLogin', async () => {
     const page = await loginPage();
-    page.choiceLoginType(2);
-    page.setAgree(true);
-    Object.assign(page.state.numLogin, { loginNum: 'demo', pwdNum: 'velmora123' });
+    typeAccountLogin(page);
     page.numPwdLogin();
   }, [['username', 'demo'], ['password', 'velmora123'], ['grantType', 'password'], ['loginType', 'password'], ['deviceId', 'cid-1']]],
   ['the one-tap login', 'pwdCodeOneTapLogin', async () => {

@@ -163,7 +163,7 @@ export class GisPage extends AppPage {
     if (!this.webView.evaluate(item.script)) this.app.platform.log.warn('地图未就绪，指令未送达');
   }
 
-  /** The frame's real address, '' when the web view cannot read it. */
+  /** `url` is the frame's real address ('' when the web view cannot read it); a frame elsewhere is logged once. */
   private frameOnMapOrigin(url: string): boolean {
     const onOrigin = url !== '' && originOf(url) === originOf(this.app.env.row.gisUrl);
     if (!onOrigin && !this.warnedElsewhere) {

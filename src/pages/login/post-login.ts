@@ -48,6 +48,7 @@ export function afterLogin(app: AppContext, owner: Owned, data: unknown, done: (
       void app.platform.nav.switchTab(TAB_HOME);
       finish(true);
     });
+    // An answer that reached no callback (401, 500, 503) is a refusal too; none at all says so.
     handle.then(
       () => finish(false),
       () => finish(false, BROKEN_ANSWER_MESSAGE),
