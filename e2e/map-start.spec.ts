@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { OSTREL_PATH } from './port';
+import { E2E_URL, OSTREL_PATH } from './port';
 import { control, DEMO, gisCalls, hostedMapFrame, MAP_ROUTE, signIn } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
@@ -51,4 +51,18 @@ test('the map\'s back button stays above the open drawer and its mask', async ({
   await page.screenshot({ path: info.outputPath('map-drawer.png') });
   await route.getByRole('button', { name: '返回' }).click();
   await expect(page).toHaveURL(/#\/pages\/workbench\/workbench$/);
+});
+
+test('a hosted map on another origin is reported once, and its taps still reach the app', async ({ page }) => {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  // The app on "localhost", its map on "127.0.0.1": two origins of one stand-in.
+  await page.goto(`${E2E_URL.replace('127.0.0.1', 'localhost')}/#/pages/gis/gis`);
+  await expect(page.locator(MAP_ROUTE)).toBeVisible();
+  await expect.poll(() => lines.filter((line) => line.includes('地图页面不在约定地址'))).toHaveLength(1);
+  // Without a session the map shows no ships: the tap is made on the hidden marker.
+  await expect.poll(() => page.frames().some((f) => f.url().includes('/nimbrel-kestrune-webgis'))).toBe(true);
+  await hostedMapFrame(page).evaluate(() => (document.querySelector('[data-marker="ship:ship-ais-01"]') as HTMLElement).click());
+  await expect.poll(() => lines.some((line) => line.startsWith('地图消息'))).toBe(true);
+  expect(lines.filter((line) => line.includes('SecurityError'))).toEqual([]);
 });
