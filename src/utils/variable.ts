@@ -62,6 +62,8 @@ export interface EnvironmentRow {
   androidStoreUrl: string;
   iosStoreUrl: string;
   geocodeKey: string;
+  /** Tiles of the phone's map view: an address template with "{z}", "{x}" and "{y}". */
+  mapTileUrl: string;
 }
 
 export type EnvironmentTable = Record<`${EditionCode}_variable`, EnvironmentRow>;
@@ -87,6 +89,7 @@ interface EditionSettings {
   gisUrl: string;
   socketUrl: string;
   fileUrl: string;
+  mapTileUrl: string;
   mapCenterPoint?: { lat: number; lon: number };
   BELOGN_CODE?: string;
   appid?: string;
@@ -160,6 +163,10 @@ function checkEdition(code: EditionCode, s: EditionSettings | undefined): assert
   need(isOrigin(s.gisUrl, /^https?:/), `${code}.gisUrl must be an origin without a trailing slash`);
   need(isText(s.socketUrl) && /^wss?:\/\//.test(s.socketUrl), `${code}.socketUrl must be a WebSocket origin`);
   need(isText(s.fileUrl) && s.fileUrl.endsWith('/file'), `${code}.fileUrl must be an origin followed by "/file"`);
+  need(
+    isText(s.mapTileUrl) && /^https?:\/\//.test(s.mapTileUrl) && ['{z}', '{x}', '{y}'].every((p) => s.mapTileUrl.includes(p)),
+    `${code}.mapTileUrl must be an http(s) address template with {z}, {x} and {y}`,
+  );
 }
 
 function checkOwn(code: EditionCode, s: EditionSettings): void {
@@ -223,6 +230,7 @@ function row(settings: Settings, code: EditionCode): EnvironmentRow {
     androidStoreUrl: shared.androidStoreUrl,
     iosStoreUrl: shared.iosStoreUrl,
     geocodeKey: shared.geocodeKey,
+    mapTileUrl: own.mapTileUrl,
   };
 }
 
