@@ -12,6 +12,19 @@ export const VERSION_CODE = 20007;
 /** The authority id that grants camera control, unless the settings name another. */
 export const DEFAULT_VIDEO_CONTROL_AUTHORITY_ID = '1455448915313692674';
 
+/** The permission ids that grant the task actions, unless the settings name others. */
+export interface TaskPermissionIds {
+  acceptTaskPermissionId: string;
+  handleTaskPermissionId: string;
+  finishTaskPermissionId: string;
+}
+
+export const DEFAULT_TASK_PERMISSION_IDS: Readonly<TaskPermissionIds> = {
+  acceptTaskPermissionId: '1534412992597200898',
+  handleTaskPermissionId: '1534412993800966146',
+  finishTaskPermissionId: '1534412994153287682',
+};
+
 const APP_NAMES: Record<EditionCode, string> = {
   ostrel: 'Brenlow',
   vantic: 'Velmora',
@@ -74,6 +87,7 @@ export interface AppSettings {
   videoControlAuthorityId: string;
   /** The carrier one-tap service's activation guide, shown when the service is not opened. */
   oneTapGuideUrl: string;
+  taskPermissionIds: TaskPermissionIds;
 }
 
 /** What the app reads at run time: the edition, its row, its endpoints and app-wide settings. */
@@ -108,7 +122,7 @@ export interface Settings {
     geocodeKey: string;
     videoControlAuthorityId?: string;
     oneTapGuideUrl?: string;
-  };
+  } & Partial<TaskPermissionIds>;
   editions: Record<EditionCode, EditionSettings>;
 }
 
@@ -259,13 +273,17 @@ export function chooseRow(table: EnvironmentTable, code: EditionCode): Environme
   return table[`${code}_variable`];
 }
 
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
+
 export function appSettingsOf(input: unknown): AppSettings {
   const shared = (input as Partial<Settings> | null)?.shared;
-  const id = shared?.videoControlAuthorityId;
   const guide = shared?.oneTapGuideUrl;
+  const ids = { ...DEFAULT_TASK_PERMISSION_IDS };
+  for (const name of Object.keys(ids) as Array<keyof TaskPermissionIds>) ids[name] = textOr(shared?.[name], ids[name]);
   return {
-    videoControlAuthorityId: typeof id === 'string' && id !== '' ? id : DEFAULT_VIDEO_CONTROL_AUTHORITY_ID,
+    videoControlAuthorityId: textOr(shared?.videoControlAuthorityId, DEFAULT_VIDEO_CONTROL_AUTHORITY_ID),
     oneTapGuideUrl: typeof guide === 'string' ? guide : '',
+    taskPermissionIds: ids,
   };
 }
 
