@@ -8,6 +8,7 @@ import { AgreementPage, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './pages
 import { PasswordPage } from './pages/login/forgetpasswaord/forgetpasswaord';
 import { LoginPage } from './pages/login/login';
 import { PopSelect } from './pages/taskDetails/popSelect/popSelect';
+import { TaskDetailsPage } from './pages/taskDetails/taskDetails';
 import { TAB_BUSINESS, TAB_HOME, TAB_MY_CENTER, TAB_NO_TASK_HOME, TAB_PHONE_BOOK } from './tab-bar-config';
 
 export const ENTRY_PAGE = TAB_HOME;
@@ -80,6 +81,7 @@ const LOGIC: Partial<Record<string, LogicFactory>> = {
   '/pages/login/forgetpasswaord/forgetpasswaord': (app, page) => new PasswordPage(app, page),
   '/pages/login/agreeMent/user-agree': (app, page) => new AgreementPage(app, page, USER_AGREEMENT_PATH),
   '/pages/login/agreeMent/agreeMent': (app, page) => new AgreementPage(app, page, PRIVACY_POLICY_PATH),
+  '/pages/taskDetails/taskDetails': (app, page) => new TaskDetailsPage(app, page),
 };
 
 export function styleOf(row: PageRow): PageStyle {

@@ -1,6 +1,6 @@
 // A task as every task screen reads it: its record, status label, progress
 // texts, who may act on it, and its marker on the phone's map.
-import type { MapMarker } from '../platform/map-view';
+import type { MapMarker, MapPoint } from '../platform/map-view';
 import type { TaskPermissionIds } from './variable';
 
 export type TaskStatus = 'ACCEPTABLE' | 'EXECUTING' | 'COMPLETED' | 'CLOSED';
@@ -218,15 +218,21 @@ function coordinate(value: Scalar): number | null {
   return Number.isFinite(n) ? n : null;
 }
 
-/** The task's marker; null for a task without coordinates, which a map cannot place. */
-export function taskMarker(task: Pick<TaskData, 'code' | 'lat' | 'lon'>, iconPath: string): TaskMarker | null {
+/** The task's place on the globe; null without usable coordinates. */
+export function taskPoint(task: Pick<TaskData, 'lat' | 'lon'>): MapPoint | null {
   const latitude = coordinate(task.lat);
   const longitude = coordinate(task.lon);
   if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  return { latitude, longitude };
+}
+
+/** The task's marker; null for a task without coordinates, which a map cannot place. */
+export function taskMarker(task: Pick<TaskData, 'code' | 'lat' | 'lon'>, iconPath: string): TaskMarker | null {
+  const point = taskPoint(task);
+  if (!point) return null;
   return {
     id: taskMarkerId(task.code),
-    latitude,
-    longitude,
+    ...point,
     zIndex: TASK_MARKER_Z_INDEX,
     iconPath,
     width: TASK_MARKER_SIZE,
