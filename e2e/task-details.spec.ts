@@ -82,11 +82,17 @@ test('handling with an instruction and a new handler chosen in the sub-window', 
   ]);
 });
 
-test('a refused handle shows the server\'s message and keeps the instruction', async ({ page, request }) => {
+test('a refused handle shows the server\'s message and keeps the instruction; the mask closes the picker', async ({ page, request }) => {
   await openTask(page, request, 't-1002');
   await control.override(request, { key: 'doTask', body: { code: 1409, data: null, message: '任务已被他人处理' }, times: 1 });
   await details(page).getByRole('button', { name: '处理', exact: true }).click();
   await details(page).getByPlaceholder('填写内容...').fill('先核实船号');
+  // A tap on the dimmed page closes the picker without a choice.
+  await details(page).locator('[data-row="handler"]').click();
+  await expect(picker(page).locator('.candidates__row').first()).toBeVisible();
+  await picker(page).click({ position: { x: 20, y: 100 } });
+  await expect(picker(page)).toHaveCount(0);
+  await expect(details(page).locator('[data-row="handler"]')).toContainText('demo(巡查科长)');
   await details(page).getByRole('button', { name: '确认', exact: true }).click();
   await expect(toast(page)).toHaveText('任务已被他人处理');
   await expect(details(page).getByPlaceholder('填写内容...')).toHaveValue('先核实船号');
