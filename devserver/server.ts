@@ -17,6 +17,7 @@ import { registerTestControl } from './control';
 import { fail, HANDLERS, OPEN_ENDPOINTS, ok, type Call, type Envelope } from './handlers';
 import { mapPageData, renderMapPage } from './hosted-map';
 import { DevState, type Pairs, type RecordedRequest } from './state';
+import { registerSeaChartTiles } from './tiles';
 
 export interface ServerOptions {
   port?: number;
@@ -232,6 +233,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     );
   }
   await app.register(fastifyStatic, { root: uploadDir, prefix: `${filePrefix}/uploads/`, decorateReply: false });
+  await app.register(fastifyStatic, { root: here('./media/task'), prefix: `${filePrefix}/media/task/`, decorateReply: false });
 
   const html = (reply: FastifyReply, page: string) => reply.type('text/html; charset=utf-8').send(page);
   app.get(`${pathPrefix(row.gisUrl)}/nimbrel-kestrune-webgis`, (_request, reply) => html(reply, mapPage));
@@ -247,6 +249,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return html(reply, page.replaceAll('{{pName}}', () => shown));
     });
   }
+
+  registerSeaChartTiles(app);
 
   if (options.testMode) {
     registerTestControl(app, state, new Set<string>([...Object.keys(ENDPOINTS), ...UPLOAD_KEYS]));

@@ -13,9 +13,12 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/login/forgetpasswaord/forgetpasswaord': lazy(() => import('./pages/login/forgetpasswaord/forgetpasswaord.vue')),
   '/pages/login/agreeMent/user-agree': agreement,
   '/pages/login/agreeMent/agreeMent': agreement,
+  '/pages/taskDetails/taskDetails': lazy(() => import('./pages/taskDetails/taskDetails.vue')),
 };
 
-const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {};
+const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {
+  popSelect: lazy(() => import('./pages/taskDetails/popSelect/popSelect.vue')),
+};
 
 export function viewOf(route: string): Component {
   return PAGE_VIEWS[route] ?? EmptyView;
