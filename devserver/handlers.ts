@@ -2,13 +2,11 @@
 // where one is needed, the session before a handler runs.
 import { Check } from '../src/utils/check';
 import type { EndpointKey } from '../src/utils/endpoints';
+import { CAMERA_HANDLERS } from './cameras';
+import { fail, ok, type Envelope } from './envelope';
 import { MAP, SMS_CODE, type DevState, type DisplayButtons, type FixtureUser, type FollowKey } from './state';
 
-export interface Envelope {
-  code: number;
-  data: unknown;
-  message: string;
-}
+export { fail, ok, type Envelope };
 
 export interface Call {
   state: DevState;
@@ -36,9 +34,6 @@ export const OPEN_ENDPOINTS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
   'appVersion',
   'taskConfigApi',
 ]);
-
-export const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' });
-export const fail = (code: number, message: string): Envelope => ({ code, data: null, message });
 
 const BAD_MOBILE = fail(400, '手机号格式不正确');
 const BAD_PASSWORD = fail(400, '密码至少6位');
@@ -161,17 +156,6 @@ function setDisplayButton(call: Call): Envelope {
   return ok(null);
 }
 
-/** Fills the fixture's placeholders of one camera for the asked image type. */
-function cameraRecord(call: Call, imageType: string): Envelope {
-  const camera = MAP.cameras.find((c) => c.panId === call.suffix);
-  if (!camera) return fail(404, '未找到该设备');
-  return ok({
-    ...structuredClone(camera),
-    videoUrl1: camera.videoUrl1.replaceAll('{imageType}', imageType),
-    showImg: camera.showImg.replaceAll('{fileUrl}', call.fileUrl),
-  });
-}
-
 export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   taskConfigApi: ({ state }) => ok({ appTaskMode: state.config.appTaskMode }),
 
@@ -219,16 +203,12 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
     return plot ? ok(structuredClone(plot)) : fail(404, '未找到该标绘');
   },
 
-  getVideoById: (call) => {
-    const imageType = field(call, 'imageType');
-    if (imageType !== '0' && imageType !== '1') return fail(400, '图像类型只能是0或1');
-    return cameraRecord(call, imageType);
-  },
-
   saveFollow: follow(true),
   removeFollow: follow(false),
 
   lookUserDisplayBtn: (call) => ok(structuredClone(call.state.displayButtonsOf(signedIn(call).userId))),
 
   setDisplayBtn: setDisplayButton,
+
+  ...CAMERA_HANDLERS,
 };

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { VERSION_NAME } from '../src/utils/variable';
+import { CameraState } from './camera-state';
 
 export interface UserGroup {
   type: number | string;
@@ -146,6 +147,7 @@ export class DevState {
   private readonly overrides = new Map<string, Override>();
   private readonly displayButtons = new Map<string, DisplayButtons>();
   private readonly follows = new Map<string, Set<FollowKey>>();
+  readonly cameras = new CameraState();
 
   constructor() {
     this.reset();
@@ -160,6 +162,7 @@ export class DevState {
     this.overrides.clear();
     this.displayButtons.clear();
     this.follows.clear();
+    this.cameras.reset();
   }
 
   /** Config keys the fixtures define; only those can be changed. */

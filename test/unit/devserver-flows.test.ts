@@ -222,11 +222,11 @@ describe('map look-ups', () => {
     const camera = (id: string, imageType: unknown) => send('getVideoById', 'get', { imageType }, id, token);
     const [visible, thermal] = [(await camera('pan-01', 0)).data, (await camera('pan-01', 1)).data];
     expect(visible).toMatchObject({ panId: 'pan-01', workStatus: 'online', ctrlProtocol: 'PELCO-D' });
-    expect(visible.videoUrl1).toMatch(/^http:\/\/.+\/pan-01\/0\.flv$/);
-    expect(thermal.videoUrl1).toMatch(/\/pan-01\/1\.flv$/);
+    expect(visible.videoUrl1).toBe(`${env.row.fileUrl}/media/cameras/pan-01/0/live.m3u8`);
+    expect(thermal.videoUrl1).toBe(`${env.row.fileUrl}/media/cameras/pan-01/1/live.m3u8`);
     expect(visible.showImg.startsWith(`${env.row.fileUrl}/`)).toBe(true);
     const poster = await fetch(wire.url + visible.showImg.slice(ORIGIN.length));
-    expect(poster.headers.get('content-type')).toBe('image/png');
+    expect(poster.headers.get('content-type')).toBe('image/jpeg');
 
     expect((await camera('pan-02', 0)).data.workStatus).toBe('offline');
     for (const imageType of ['', 2, 'thermal']) expect(Number((await camera('pan-01', imageType)).code)).not.toBe(0);
@@ -396,6 +396,9 @@ describe('hosted map page', () => {
     expect(data.cameras.map((c) => [c.id, c.online])).toEqual([
       ['pan-01', true],
       ['pan-02', false],
+      ['pan-03', true],
+      ['pan-04', true],
+      ['pan-05', true],
     ]);
     expect(data.plots.map((p) => [p.id, p.points.length > 0])).toEqual([
       ['plot-01', true],
