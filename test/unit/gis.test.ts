@@ -2,22 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { GisPage } from '../../src/pages/gis/gis';
 import { mapScript } from '../../src/pages/gis/map-command';
 import type { SlotContent } from '../../src/pages/gis/slots';
-import type { WebViewFrame } from '../../src/platform/types';
 import { flush } from '../support/fake-platform';
 import { env, field } from '../support/fake-server';
+import { FakeFrame, openMap } from '../support/map-page';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
-
-/** A web view frame that records the script it is given. */
-class FakeFrame implements WebViewFrame {
-  readonly scripts: string[] = [];
-  url = '';
-  evaluate(script: string): void {
-    this.scripts.push(script);
-  }
-  currentUrl(): string {
-    return this.url;
-  }
-}
 
 let t: PagesApp;
 let map: GisPage;
@@ -25,15 +13,6 @@ let frame: FakeFrame;
 let emitted: Array<[string, unknown]>;
 
 const MAP_EVENTS = ['video-radar-ais-arpa', 'ais-arpa-info', 'plot-menu', 'video-radar', 'measure-numer', 'mea-plot', 'menu2-active', 'now-map-type'];
-
-async function openMap(app: PagesApp): Promise<{ map: GisPage; frame: FakeFrame }> {
-  const page = await app.open<GisPage>('/pages/gis/gis');
-  const f = new FakeFrame();
-  page.webView.attach(f);
-  f.url = page.state.iframSrc;
-  page.webView.pageFinished(f.url);
-  return { map: page, frame: f };
-}
 
 const send = (payload: unknown) => t.platform.bus.emit('page-gis-msg', payload);
 const post = (message: unknown) => map.webView.messages([message]);
