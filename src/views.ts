@@ -13,6 +13,7 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/login/forgetpasswaord/forgetpasswaord': lazy(() => import('./pages/login/forgetpasswaord/forgetpasswaord.vue')),
   '/pages/login/agreeMent/user-agree': agreement,
   '/pages/login/agreeMent/agreeMent': agreement,
+  '/pages/shipInfos/shipInfos': lazy(() => import('./pages/shipInfos/shipInfos.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {};
