@@ -50,11 +50,14 @@ export interface FixtureShip {
   ais: Part;
   beidou: Part;
   arpa: Part;
-  rfid: Part;
+  /** Absent for a tag whose reader sent no report part. */
+  rfid?: Part;
 }
 
 export interface FixtureArpa extends Part {
-  arpaId: string;
+  /** Absent for a target the radar has not numbered. */
+  arpaId?: string;
+  shipArpaId: string;
   dataSrc: string;
   lon: number;
   lat: number;

@@ -8,6 +8,7 @@ import { AgreementPage, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './pages
 import { PasswordPage } from './pages/login/forgetpasswaord/forgetpasswaord';
 import { LoginPage } from './pages/login/login';
 import { VideoFullScreenPage } from './pages/videoFullScreen/videoFullScreen';
+import { ShipInfosPage } from './pages/shipInfos/shipInfos';
 import { TAB_BUSINESS, TAB_HOME, TAB_MY_CENTER, TAB_NO_TASK_HOME, TAB_PHONE_BOOK } from './tab-bar-config';
 
 export const ENTRY_PAGE = TAB_HOME;
@@ -81,6 +82,7 @@ const LOGIC: Partial<Record<string, LogicFactory>> = {
   '/pages/login/agreeMent/user-agree': (app, page) => new AgreementPage(app, page, USER_AGREEMENT_PATH),
   '/pages/login/agreeMent/agreeMent': (app, page) => new AgreementPage(app, page, PRIVACY_POLICY_PATH),
   '/pages/videoFullScreen/videoFullScreen': (app, page) => new VideoFullScreenPage(app, page),
+  '/pages/shipInfos/shipInfos': (app, page) => new ShipInfosPage(app, page),
 };
 
 export function styleOf(row: PageRow): PageStyle {

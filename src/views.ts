@@ -14,6 +14,7 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/login/agreeMent/user-agree': agreement,
   '/pages/login/agreeMent/agreeMent': agreement,
   '/pages/videoFullScreen/videoFullScreen': lazy(() => import('./pages/videoFullScreen/videoFullScreen.vue')),
+  '/pages/shipInfos/shipInfos': lazy(() => import('./pages/shipInfos/shipInfos.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {};

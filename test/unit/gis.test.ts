@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BottomMenu } from '../../src/pages/gis/components/bottomMenu';
 import type { GisPage } from '../../src/pages/gis/gis';
 import { mapScript } from '../../src/pages/gis/map-command';
 import type { VideoRadar } from '../../src/pages/gis/components/videoRadar';
-import type { SlotContent } from '../../src/pages/gis/slots';
 import { flush } from '../support/fake-platform';
 import { env, field } from '../support/fake-server';
 import { FakeFrame, openMap } from '../support/map-page';
@@ -111,9 +111,9 @@ describe('overlays', () => {
 
   it('creates a slot when shown, destroys it when hidden, and lets it hear its events', () => {
     menu('bottomMenu');
-    const card = map.slots.bottomMenu as SlotContent | undefined;
-    t.platform.bus.emit('ais-arpa-info', { typeState: 1 });
-    expect(card?.received['ais-arpa-info']).toEqual({ typeState: 1 });
+    const card = map.slots.bottomMenu as BottomMenu | undefined;
+    t.platform.bus.emit('ais-arpa-info', { typeState: 1, shipArpaId: 's1', shipData: {} });
+    expect(card?.state.shipArpaId).toBe('s1');
     menu('bottomMenu', 'close');
     expect([map.state.bottomMenuShow, map.slots.bottomMenu, card?.isReleased]).toEqual([false, undefined, true]);
     menu('bottomMenu');

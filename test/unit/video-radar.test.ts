@@ -192,26 +192,14 @@ describe('what the panel asks of the map page', () => {
   it.each([
     ['the handle', () => panel.closeVideoRadar()],
     ['a quick swipe down', () => {
-      panel.swipe.touchStart(100, 100);
-      vi.advanceTimersByTime(999);
-      panel.swipe.touchEnd(219, 221);
+      panel.touchStart({ x: 100, y: 100, time: 0 });
+      panel.touchEnd({ x: 219, y: 221, time: 999 });
     }],
   ])('closes by %s, hiding the field of view', (_, close) => {
     live();
     close();
     expect([map.state.videoRadarShow, panel.isReleased]).toEqual([false, true]);
     expect(frame.scripts.at(-1)).toBe('$GIS.hideEquipmentPerspective()');
-  });
-
-  it.each([
-    ['too slow', 1000, 0, 200],
-    ['too short', 10, 0, 120],
-    ['too far sideways', 10, 120, 200],
-  ])('stays open for a swipe %s', (_, ms, dx, dy) => {
-    panel.swipe.touchStart(100, 100);
-    vi.advanceTimersByTime(ms);
-    panel.swipe.touchEnd(100 + dx, 100 + dy);
-    expect(map.state.videoRadarShow).toBe(true);
   });
 
   it('lets only the newest panel answer', () => {

@@ -1,14 +1,14 @@
 // The camera panel at the bottom of the map: live stream or recording, the
 // light switch, the field of view on the map, full screen and the steering pad.
 import { reactive } from 'vue';
-import { AppComponent, type AppContext } from '../../../app-context';
+import type { AppContext } from '../../../app-context';
 import { RtspVideo } from '../../../components/rtsp-video/rtsp-video';
 import { asVideoData, textOf, type VideoData } from '../../../components/rtsp-video/video-data';
 import { CONTROL_RIGHT_KEY } from '../../../store/session';
 import { isOk } from '../../../utils/http';
 import { VideoControl } from '../../../utils/mixin-videocontrol';
-import { SwipeDown } from '../swipe-down';
 import type { SlotLogic } from '../slots';
+import { BottomCard } from './bottom-card';
 
 export const PANEL_EVENT = 'video-radar';
 export const FULL_SCREEN_PAGE = '/pages/videoFullScreen/videoFullScreen';
@@ -25,7 +25,7 @@ interface Payload {
   dateTime?: unknown;
 }
 
-export class VideoRadar extends AppComponent implements SlotLogic {
+export class VideoRadar extends BottomCard implements SlotLogic {
   readonly state = reactive({
     videoData: null as VideoData | null,
     videoUrl: '',
@@ -40,12 +40,11 @@ export class VideoRadar extends AppComponent implements SlotLogic {
 
   readonly player: RtspVideo;
   readonly control: VideoControl;
-  readonly swipe = new SwipeDown(() => this.closeVideoRadar());
   /** Bumped by every camera or range: an answer to an older one is not shown. */
   private latest = 0;
 
   constructor(app: AppContext) {
-    super(app);
+    super(app, 'videoRadar');
     this.player = new RtspVideo(app);
     this.control = new VideoControl(app, () => this.state.videoData);
     // Only the newest panel answers.
@@ -154,11 +153,15 @@ export class VideoRadar extends AppComponent implements SlotLogic {
     void this.app.platform.nav.navigateTo(`${FULL_SCREEN_PAGE}?${query}`);
   }
 
+  /** The handle and the swipe down. */
+  override closeMenu(): void {
+    this.closeVideoRadar();
+  }
+
   closeVideoRadar(): void {
     this.state.videoPlayState = false;
-    const bus = this.app.platform.bus;
-    bus.emit('handle-menu', { title: 'videoRadar', type: 'close' });
-    bus.emit('page-gis-msg', { title: 'videoCtrOpear', type: 'hideAngleView' });
+    super.closeMenu();
+    this.app.platform.bus.emit('page-gis-msg', { title: 'videoCtrOpear', type: 'hideAngleView' });
   }
 
   override destroy(): void {
