@@ -50,7 +50,7 @@ function getVideoById(call: Call): Envelope {
 }
 
 /** "Y-M-D h:m" or "Y-M-D h:m:s" as local time, else NaN. */
-export function localTime(text: string): number {
+function localTime(text: string): number {
   const match = /^(\d{4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2})(?::(\d{1,2}))?$/.exec(text);
   if (!match) return Number.NaN;
   const [, y, mo, d, h, mi, s] = match.map(Number) as number[];

@@ -2,6 +2,7 @@
 // a stall and the full-screen request. Its view hands it the video element.
 import { AppComponent } from '../../app-context';
 import type { TimerId, VideoElement } from '../../platform/types';
+import { PLATFORM_KEY } from '../../storage-keys';
 
 export const FULL_SCREEN_DELAY_MS = 600;
 /** Added to `contTime` before the timed stop: the picture starts later on iOS. */
@@ -9,7 +10,6 @@ export const STOP_EXTRA_IOS_MS = 1000;
 export const STOP_EXTRA_MS = 500;
 export const REPLAY_DELAY_MS = 600;
 export const RELOAD_TEXT = '当前网络不佳视频正在重载';
-export const PLATFORM_KEY = 'platform';
 
 /** Size in 1/750ths of the screen width; with `isFull` the width is in px. */
 export interface VideoStyle {
