@@ -61,6 +61,16 @@ describe('the requests of a press and its release', () => {
     expect(keys()).toEqual(['panLeft', 'panStopAll', 'panStopAll', 'panStopAll']);
   });
 
+  it('keeps the pressed picture of a new press that follows a release within 300 ms', () => {
+    t.server.on('panUp', env(null)).on('panDown', env(null));
+    control.touchstartControl('up');
+    control.touchendControl('up');
+    vi.advanceTimersByTime(100);
+    control.touchstartControl('down');
+    vi.advanceTimersByTime(1000);
+    expect(control.state.clickType).toBe('down');
+  });
+
   it('steers the camera the host shows at the moment of the press, and stops the camera it moved', () => {
     t.server.on('panUp', env(null));
     control.touchstartControl('up');
