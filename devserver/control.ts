@@ -77,6 +77,9 @@ export function registerTestControl(app: FastifyInstance, state: DevState, keys:
     return { ok: true, config: state.config };
   });
 
+  // What each camera was told: moving or stopped, and the requests that did it.
+  app.get('/__test__/cameras', async () => state.cameras.snapshot());
+
   app.post('/__test__/token', async (request, reply) => {
     const { userId } = bodyOf(request.body);
     if (typeof userId !== 'string' || !state.user(userId)) return refuse(reply, 'unknown userId');

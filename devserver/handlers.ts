@@ -3,6 +3,7 @@
 import { Check } from '../src/utils/check';
 import type { EndpointKey } from '../src/utils/endpoints';
 import { fail, ok, type Call, type Envelope, type Handler } from './answers';
+import { CAMERA_HANDLERS } from './cameras';
 import { TASK_HANDLERS } from './handlers-tasks';
 import { MAP, SMS_CODE, type DisplayButtons, type FixtureUser, type FollowKey } from './state';
 
@@ -141,17 +142,6 @@ function setDisplayButton(call: Call): Envelope {
   return ok(null);
 }
 
-/** Fills the fixture's placeholders of one camera for the asked image type. */
-function cameraRecord(call: Call, imageType: string): Envelope {
-  const camera = MAP.cameras.find((c) => c.panId === call.suffix);
-  if (!camera) return fail(404, '未找到该设备');
-  return ok({
-    ...structuredClone(camera),
-    videoUrl1: camera.videoUrl1.replaceAll('{imageType}', imageType),
-    showImg: camera.showImg.replaceAll('{fileUrl}', call.fileUrl),
-  });
-}
-
 export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   taskConfigApi: ({ state }) => ok({ appTaskMode: state.config.appTaskMode }),
 
@@ -199,12 +189,6 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
     return plot ? ok(structuredClone(plot)) : fail(404, '未找到该标绘');
   },
 
-  getVideoById: (call) => {
-    const imageType = field(call, 'imageType');
-    if (imageType !== '0' && imageType !== '1') return fail(400, '图像类型只能是0或1');
-    return cameraRecord(call, imageType);
-  },
-
   saveFollow: follow(true),
   removeFollow: follow(false),
 
@@ -213,4 +197,5 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   setDisplayBtn: setDisplayButton,
 
   ...TASK_HANDLERS,
+  ...CAMERA_HANDLERS,
 };

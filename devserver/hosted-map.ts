@@ -44,9 +44,9 @@ export function mapPageData(test: boolean, map: MapFixtures = MAP): MapPageData 
       course: num(ship.ais.cog) ?? num(ship.beidou.course) ?? 0,
     })),
     arpa: map.arpa.map((target) => ({
-      id: target.arpaId,
+      id: target.arpaId ?? target.shipArpaId,
       dataSrc: target.dataSrc,
-      name: typeof target.mmsi === 'string' && target.mmsi !== '' ? target.mmsi : target.arpaId,
+      name: typeof target.mmsi === 'string' && target.mmsi !== '' ? target.mmsi : (target.arpaId ?? '雷达目标'),
       lat: target.lat,
       lon: target.lon,
       course: num(target.course) ?? 0,

@@ -13,6 +13,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { buildEndpointTable, ENDPOINTS, type EndpointKey } from '../src/utils/endpoints';
 import { sign } from '../src/utils/sign';
 import { buildEnvironmentTable, chooseRow, editionFromEnv, type EncryptionParams } from '../src/utils/variable';
+import { registerCameraMedia } from './cameras';
 import { registerTestControl } from './control';
 import { fail, HANDLERS, OPEN_ENDPOINTS, ok, type Call, type Envelope } from './handlers';
 import { mapPageData, renderMapPage } from './hosted-map';
@@ -234,6 +235,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   await app.register(fastifyStatic, { root: uploadDir, prefix: `${filePrefix}/uploads/`, decorateReply: false });
   await app.register(fastifyStatic, { root: here('./media/task'), prefix: `${filePrefix}/media/task/`, decorateReply: false });
+  await registerCameraMedia(app, filePrefix);
 
   const html = (reply: FastifyReply, page: string) => reply.type('text/html; charset=utf-8').send(page);
   app.get(`${pathPrefix(row.gisUrl)}/nimbrel-kestrune-webgis`, (_request, reply) => html(reply, mapPage));

@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { VERSION_NAME } from '../src/utils/variable';
 import { TaskState } from './tasks';
+import { CameraState } from './camera-state';
 
 export interface UserGroup {
   type: number | string;
@@ -50,11 +51,14 @@ export interface FixtureShip {
   ais: Part;
   beidou: Part;
   arpa: Part;
-  rfid: Part;
+  /** Absent for a tag whose reader sent no report part. */
+  rfid?: Part;
 }
 
 export interface FixtureArpa extends Part {
-  arpaId: string;
+  /** Absent for a target the radar has not numbered. */
+  arpaId?: string;
+  shipArpaId: string;
   dataSrc: string;
   lon: number;
   lat: number;
@@ -148,6 +152,7 @@ export class DevState {
   private readonly displayButtons = new Map<string, DisplayButtons>();
   private readonly follows = new Map<string, Set<FollowKey>>();
   readonly tasks = new TaskState();
+  readonly cameras = new CameraState();
 
   constructor() {
     this.reset();
@@ -163,6 +168,7 @@ export class DevState {
     this.displayButtons.clear();
     this.follows.clear();
     this.tasks.reset();
+    this.cameras.reset();
   }
 
   /** Config keys the fixtures define; only those can be changed. */

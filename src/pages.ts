@@ -9,6 +9,8 @@ import { PasswordPage } from './pages/login/forgetpasswaord/forgetpasswaord';
 import { LoginPage } from './pages/login/login';
 import { PopSelect } from './pages/taskDetails/popSelect/popSelect';
 import { TaskDetailsPage } from './pages/taskDetails/taskDetails';
+import { VideoFullScreenPage } from './pages/videoFullScreen/videoFullScreen';
+import { ShipInfosPage } from './pages/shipInfos/shipInfos';
 import { TAB_BUSINESS, TAB_HOME, TAB_MY_CENTER, TAB_NO_TASK_HOME, TAB_PHONE_BOOK } from './tab-bar-config';
 
 export const ENTRY_PAGE = TAB_HOME;
@@ -82,6 +84,8 @@ const LOGIC: Partial<Record<string, LogicFactory>> = {
   '/pages/login/agreeMent/user-agree': (app, page) => new AgreementPage(app, page, USER_AGREEMENT_PATH),
   '/pages/login/agreeMent/agreeMent': (app, page) => new AgreementPage(app, page, PRIVACY_POLICY_PATH),
   '/pages/taskDetails/taskDetails': (app, page) => new TaskDetailsPage(app, page),
+  '/pages/videoFullScreen/videoFullScreen': (app, page) => new VideoFullScreenPage(app, page),
+  '/pages/shipInfos/shipInfos': (app, page) => new ShipInfosPage(app, page),
 };
 
 export function styleOf(row: PageRow): PageStyle {

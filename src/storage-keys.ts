@@ -3,3 +3,5 @@ export const PLATFORM_KEY = 'platform';
 /** The push client id (edition merrow), sent as the device id of logins. */
 export const CLIENT_ID_KEY = 'clientid';
 export const LOCATION_AUTHOR_KEY = 'Location_AUTHOR';
+/** The target whose alarms the alarm list shows, handed over by the map's target card. */
+export const TARGET_NUM_KEY = 'target_num';

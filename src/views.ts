@@ -14,6 +14,8 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/login/agreeMent/user-agree': agreement,
   '/pages/login/agreeMent/agreeMent': agreement,
   '/pages/taskDetails/taskDetails': lazy(() => import('./pages/taskDetails/taskDetails.vue')),
+  '/pages/videoFullScreen/videoFullScreen': lazy(() => import('./pages/videoFullScreen/videoFullScreen.vue')),
+  '/pages/shipInfos/shipInfos': lazy(() => import('./pages/shipInfos/shipInfos.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {

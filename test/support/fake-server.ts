@@ -97,6 +97,14 @@ export class FakeServer {
     pending?.settle(reply);
   }
 
+  /** Answers this waiting request, whatever came before it: answers can come out of order. */
+  respondTo(request: SentRequest, reply: Reply): void {
+    const at = this.waiting.findIndex((p) => p.request === request);
+    if (at < 0) throw new Error(`request ${request.url} is not waiting`);
+    const [pending] = this.waiting.splice(at, 1);
+    pending?.settle(reply);
+  }
+
   request(req: HttpRequest): Promise<HttpAnswer> {
     const sent = this.record(req.url, req.method, req.header, req.body);
     return this.answer(sent).then((reply) => ({
@@ -167,4 +175,12 @@ export class FakeServer {
 /** The named field of ordered pairs. */
 export function field(list: Array<[string, string]>, name: string): string | undefined {
   return list.find(([n]) => n === name)?.[1];
+}
+
+const SIGNING_FIELDS = new Set(['accessId', 'accessSecret', 'appId', 'nonce', 'timestamp', 'signVersion', 'signature']);
+
+/** A form-mode request's own fields (query of a GET, else the form), in the order sent. */
+export function ownFields(request: SentRequest | undefined): Array<[string, string]> {
+  const pairs = request?.method === 'GET' ? request.query : (request?.form ?? []);
+  return pairs.filter(([name]) => !SIGNING_FIELDS.has(name));
 }

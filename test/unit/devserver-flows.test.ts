@@ -183,15 +183,19 @@ describe('map look-ups', () => {
     ['ship-bd-01', 'BD', ['beidou']],
     ['ship-rfid-01', 'RFID', ['rfid']],
     ['ship-fused-01', 'AIS,ARPA', ['ais', 'arpa']],
+    ['ship-rfid-02', 'RFID', []],
+    ['ship-aab-01', 'AIS,BD,ARPA', ['ais', 'beidou', 'arpa']],
+    ['ship-ab-01', 'AIS,BD', ['ais', 'beidou']],
+    ['ship-other-01', 'VTS', []],
   ])('answers ship %s as a %s record with its own parts filled', async (id, classType, filled) => {
     const { code, data } = await send('shipInfosById', 'get', '', id, token);
     expect(code).toBe(0);
     expect(data).toMatchObject({ shipArpaId: id, isFollow: 0, shipDat: { classType } });
     expect(Object.keys(data.shipArchive).length).toBeGreaterThan(0);
     for (const part of ['ais', 'beidou', 'arpa', 'rfid']) {
-      expect(Object.keys(data[part]).length > 0, part).toBe(filled.includes(part));
+      expect(Object.keys(data[part] ?? {}).length > 0, part).toBe(filled.includes(part));
     }
-    expect(data.shipDat.mmsi ?? data.shipDat.bdNumber ?? data.shipDat.rfidId).toBeTruthy();
+    expect(data.shipDat.mmsi || data.shipDat.bdNumber || data.shipDat.rfidId).toBeTruthy();
   });
 
   it.each([
@@ -222,11 +226,11 @@ describe('map look-ups', () => {
     const camera = (id: string, imageType: unknown) => send('getVideoById', 'get', { imageType }, id, token);
     const [visible, thermal] = [(await camera('pan-01', 0)).data, (await camera('pan-01', 1)).data];
     expect(visible).toMatchObject({ panId: 'pan-01', workStatus: 'online', ctrlProtocol: 'PELCO-D' });
-    expect(visible.videoUrl1).toMatch(/^http:\/\/.+\/pan-01\/0\.flv$/);
-    expect(thermal.videoUrl1).toMatch(/\/pan-01\/1\.flv$/);
+    expect(visible.videoUrl1).toBe(`${env.row.fileUrl}/media/cameras/pan-01/0/live.m3u8`);
+    expect(thermal.videoUrl1).toBe(`${env.row.fileUrl}/media/cameras/pan-01/1/live.m3u8`);
     expect(visible.showImg.startsWith(`${env.row.fileUrl}/`)).toBe(true);
     const poster = await fetch(wire.url + visible.showImg.slice(ORIGIN.length));
-    expect(poster.headers.get('content-type')).toBe('image/png');
+    expect(poster.headers.get('content-type')).toBe('image/jpeg');
 
     expect((await camera('pan-02', 0)).data.workStatus).toBe('offline');
     for (const imageType of ['', 2, 'thermal']) expect(Number((await camera('pan-01', imageType)).code)).not.toBe(0);
@@ -388,18 +392,28 @@ describe('hosted map page', () => {
       ['ship-bd-01', 'beidouDetails'],
       ['ship-rfid-01', 'rfidDetails'],
       ['ship-fused-01', 'AADetails'],
+      ['ship-rfid-02', 'rfidDetails'],
+      ['ship-aab-01', 'AADetails'],
+      ['ship-ab-01', 'AADetails'],
+      ['ship-other-01', 'aisDetails'],
     ]);
     expect(data.arpa.map((a) => [a.id, a.dataSrc])).toEqual([
       ['arpa-1001', 'RADAR-DS01'],
       ['arpa-1002', 'RADAR-QS02'],
+      ['arpa-u-1003', 'RADAR-QS02'],
     ]);
     expect(data.cameras.map((c) => [c.id, c.online])).toEqual([
       ['pan-01', true],
       ['pan-02', false],
+      ['pan-03', true],
+      ['pan-04', true],
+      ['pan-05', true],
     ]);
     expect(data.plots.map((p) => [p.id, p.points.length > 0])).toEqual([
       ['plot-01', true],
       ['plot-02', true],
+      ['plot-03', true],
+      ['plot-04', true],
     ]);
     for (const object of [...data.ships, ...data.arpa, ...data.cameras]) {
       expect(Math.abs(object.lat - 30.0) < 0.2 && Math.abs(object.lon - 122.1) < 0.2, object.id).toBe(true);

@@ -1,23 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { BottomMenu } from '../../src/pages/gis/components/bottomMenu';
 import { MAP_ELSEWHERE_WARNING, type GisPage } from '../../src/pages/gis/gis';
 import { mapScript } from '../../src/pages/gis/map-command';
-import type { SlotContent } from '../../src/pages/gis/slots';
-import type { WebViewFrame } from '../../src/platform/types';
+import type { VideoRadar } from '../../src/pages/gis/components/videoRadar';
 import { flush } from '../support/fake-platform';
 import { env, field } from '../support/fake-server';
+import { FakeFrame, openMap } from '../support/map-page';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
-
-/** A web view frame that records the script it is given. */
-class FakeFrame implements WebViewFrame {
-  readonly scripts: string[] = [];
-  url = '';
-  evaluate(script: string): void {
-    this.scripts.push(script);
-  }
-  currentUrl(): string {
-    return this.url;
-  }
-}
 
 let t: PagesApp;
 let map: GisPage;
@@ -25,15 +14,6 @@ let frame: FakeFrame;
 let emitted: Array<[string, unknown]>;
 
 const MAP_EVENTS = ['video-radar-ais-arpa', 'ais-arpa-info', 'plot-menu', 'video-radar', 'measure-numer', 'mea-plot', 'menu2-active', 'now-map-type'];
-
-async function openMap(app: PagesApp): Promise<{ map: GisPage; frame: FakeFrame }> {
-  const page = await app.open<GisPage>('/pages/gis/gis');
-  const f = new FakeFrame();
-  page.webView.attach(f);
-  f.url = page.state.iframSrc;
-  page.webView.pageFinished(f.url);
-  return { map: page, frame: f };
-}
 
 /** Attaches a frame on the map's address and reports the hosted page loaded. */
 function frameOf(page: GisPage): FakeFrame {
@@ -144,9 +124,9 @@ describe('overlays', () => {
 
   it('creates a slot when shown, destroys it when hidden, and lets it hear its events', () => {
     menu('bottomMenu');
-    const card = map.slots.bottomMenu as SlotContent | undefined;
-    t.platform.bus.emit('ais-arpa-info', { typeState: 1 });
-    expect(card?.received['ais-arpa-info']).toEqual({ typeState: 1 });
+    const card = map.slots.bottomMenu as BottomMenu | undefined;
+    t.platform.bus.emit('ais-arpa-info', { typeState: 1, shipArpaId: 's1', shipData: {} });
+    expect(card?.state.shipArpaId).toBe('s1');
     menu('bottomMenu', 'close');
     expect([map.state.bottomMenuShow, map.slots.bottomMenu, card?.isReleased]).toEqual([false, undefined, true]);
     menu('bottomMenu');
@@ -164,7 +144,7 @@ describe('overlays', () => {
     expect(map.state.bottomPopMenuShow).toBe(true);
   });
 
-  it('hides the camera panel with its field of view, and "allClose" without it', () => {
+  it('hides the camera panel with its field of view, also by "allClose"', () => {
     menu('videoRadar');
     menu('videoRadar', 'close');
     expect(scripts()).toEqual(['$GIS.hideEquipmentPerspective()']);
@@ -183,7 +163,9 @@ describe('overlays', () => {
       selectMenuShow: false,
       meaBottomShow: false,
     });
-    expect(scripts()).toEqual(['$GIS.hideEquipmentPerspective()', '$GIS.resetMap()']);
+    expect(scripts()).toEqual(['$GIS.hideEquipmentPerspective()', '$GIS.hideEquipmentPerspective()', '$GIS.resetMap()']);
+    menu('allClose', 'close');
+    expect(scripts().slice(3)).toEqual(['$GIS.resetMap()']);
   });
 
   it('closes every overlay and resets the map view when the page is hidden', async () => {
@@ -398,13 +380,18 @@ describe('map messages', () => {
     vi.advanceTimersByTime(10);
     expect(t.platform.ui.loading).toBeNull();
     expect([map.state.videoRadarShow, map.state.bottomMenuShow]).toEqual([true, false]);
-    expect(events('video-radar')).toEqual([{ type: 1, videoRadarData: { panId: 'c1', workStatus: 'online' }, lightType: 0 }]);
+    // The panel takes the event over: it is the one listener.
+    expect((map.slots.videoRadar as VideoRadar).state).toMatchObject({ videoData: { panId: 'c1', workStatus: 'online' }, lightType: 0 });
+    expect(scripts()).toEqual(['$GIS.hideEquipmentPerspective()', '$GIS.showEquipmentPerspective("c1")']);
   });
 
   it.each([
     ['an offline camera', env({ panId: 'c2', workStatus: 'offline' }), ['设备不在线']],
     ['a refused look-up', env(null, 1, 'x'), []],
+    ['a 401 answer', { status: 401, body: '' }, []],
     ['a 500 answer', { status: 500, body: '' }, ['服务异常，请稍后重试']],
+    ['a 503 answer', { status: 503, body: '' }, ['服务正在重启，请稍后-503']],
+    ['no answer', { fail: true }, []],
   ])('leaves every overlay as it was for %s', async (_, reply, toasts) => {
     map.setSlot('bottomMenu', true);
     post({ type: 'equipmentDetails', details: { deviceType: 'pan', id: 'c2' } });

@@ -227,6 +227,8 @@ export class GisPage extends AppPage {
         return;
       case 'allClose':
         this.setSlot('bottomPopMenu', true);
+        // The camera's field of view goes with its panel here too.
+        if (this.state.videoRadarShow) this.handleMenu({ title: 'videoRadar', type: 'close' });
         for (const name of ['videoRadar', 'popSelect', 'plotMenu', 'bottomMenu', 'selectMenu', 'meaBottom'] as const) {
           this.setSlot(name, false);
         }

@@ -1,5 +1,6 @@
 // Both directions of the map page's bridge: the app's "page-gis-msg" requests
 // and the hosted map's posted messages, with the server look-ups they need.
+import { reactive } from 'vue';
 import { userRecordOf, withOwnerId } from '../../store/session';
 import { isOk, type AjaxAnswer } from '../../utils/http';
 import { requestWithLoading } from '../../utils/loading-request';
@@ -7,7 +8,7 @@ import { ownEntry } from '../../utils/utils';
 import { DISPLAY_BUTTONS_DELAY_MS, OVERLAY_DATA_DELAY_MS, type GisMessage } from './constants';
 import type { GisPage } from './gis';
 import { MARKER_COMMANDS } from './map-command';
-import { DEFAULT_MAP_KEY, readMenu2Active, writeMenu2Active, type SwitchName } from './overlay-switches';
+import { DEFAULT_MAP_KEY, setSwitch, switchOfType, type SwitchName } from './overlay-switches';
 
 export interface TravelLine {
   shipArpaId?: unknown;
@@ -56,7 +57,8 @@ function dataOf(answer: AjaxAnswer): Record_ | undefined {
 }
 
 export class MapBridge {
-  private following = false;
+  /** A follow request is out; the target card shows it. */
+  readonly follow = reactive({ pending: false });
 
   constructor(private readonly page: GisPage) {}
 
@@ -130,7 +132,15 @@ export class MapBridge {
       return;
     }
     const commands = ownEntry(MARKER_COMMANDS, type);
-    if (commands) this.page.command(active ? commands[0] : commands[1]);
+    const name = switchOfType(type);
+    if (!commands || !name) return;
+    this.page.command(active ? commands[0] : commands[1]);
+    this.keepSwitch(name, active);
+  }
+
+  /** Keeps the stored switch in step with the map; the drawer reads it again on a change. */
+  keepSwitch(name: SwitchName, on: boolean): void {
+    if (setSwitch(this.app.platform.storage, name, on).changed) this.page.emit('menu2-active', { title: 'refresh' });
   }
 
   private operation(type: unknown, data: unknown): void {
@@ -198,9 +208,7 @@ export class MapBridge {
         this.page.measuring.makePlotDetails(message.data);
       } else if (type === 'plotDetails') {
         this.getPlotInfoById(details.plotId);
-        const switches = readMenu2Active(this.app.platform.storage);
-        writeMenu2Active(this.app.platform.storage, { ...switches, plot: true });
-        this.page.emit('menu2-active', { title: 'refresh' });
+        this.keepSwitch('plot', true);
       }
     } catch (error) {
       this.app.platform.log.warn('地图消息处理失败', type, error instanceof Error ? error.message : '');
@@ -208,12 +216,7 @@ export class MapBridge {
   }
 
   private statusMessage(name: SwitchName, button: number, isShow: boolean): void {
-    const storage = this.app.platform.storage;
-    const switches = readMenu2Active(storage);
-    if (switches[name] !== isShow) {
-      writeMenu2Active(storage, { ...switches, [name]: isShow });
-      this.page.emit('menu2-active', { title: 'refresh' });
-    }
+    this.keepSwitch(name, isShow);
     this.setUserDisplayBtn(button, isShow ? 1 : 0);
   }
 
@@ -282,17 +285,17 @@ export class MapBridge {
   /** One follow request at a time: a double tap must not flip the follow twice. */
   followAisArpa(request: FollowRequest): void {
     const id = idText(request.shipArpaId);
-    if (id === undefined || this.following) return;
+    if (id === undefined || this.follow.pending) return;
     const remove = isOne(request.isFollow);
     const suffix = [isOne(request.shipArpaType) ? '1' : '2', id];
-    this.following = true;
+    this.follow.pending = true;
     void this.app
       .ajax(remove ? 'removeFollow' : 'saveFollow', 'put', { dataSrc: request.dataSrc }, suffix, (answer) => {
         if (isOk(answer.data)) this.page.emit('ais-arpa-info', { typeState: 3, isFollow: remove ? 0 : 1 });
       })
       .then(
-        () => (this.following = false),
-        () => (this.following = false),
+        () => (this.follow.pending = false),
+        () => (this.follow.pending = false),
       );
   }
 

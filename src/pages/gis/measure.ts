@@ -2,7 +2,6 @@
 // the page starts and ends it, feeds the measure bar and saves the results.
 import { OVERLAY_DATA_DELAY_MS } from './constants';
 import type { GisPage } from './gis';
-import { readMenu2Active, writeMenu2Active } from './overlay-switches';
 
 /** Tool index to unit; the unit decides the saved record's type. */
 const UNITS = ['m', '°', 'm²'] as const;
@@ -132,8 +131,7 @@ export class MapMeasure {
     this.page.dispatch({ title: 'plotDetails' });
     void ajax('addPlotinfo', 'post', body, '', (answer) => {
       platform.log.info('临时标绘保存', answer.data.code);
-      writeMenu2Active(platform.storage, { ...readMenu2Active(platform.storage), plot: true });
-      this.page.emit('menu2-active', { title: 'refresh' });
+      // Shows the plots, which turns the stored plot switch on.
       this.page.dispatch({ title: 'markToggle', type: 'plot', active: true });
     });
   }

@@ -28,3 +28,33 @@ export function readMenu2Active(storage: Storage): Menu2Active {
 export function writeMenu2Active(storage: Storage, switches: Menu2Active): void {
   storage.set(MENU2ACTIVE_KEY, { ...switches });
 }
+
+/** A marker kind the drawer switches: its switch, its "markToggle" type and its display button. */
+export interface OverlayToggle {
+  label: string;
+  name: SwitchName;
+  type: string;
+  button: number;
+}
+
+export const OverlayToggleTable: readonly OverlayToggle[] = [
+  { label: '船舶', name: 'ais', type: 'SHIP', button: 1 },
+  { label: 'ARPA', name: 'arpa', type: 'ARPA', button: 2 },
+  { label: '设备', name: 'equipment', type: 'equipment', button: 4 },
+  { label: '标绘', name: 'plot', type: 'plot', button: 5 },
+  { label: '待接收', name: 'report', type: 'report', button: 7 },
+];
+
+export const switchOfType = (type: unknown): SwitchName | undefined => OverlayToggleTable.find((row) => row.type === type)?.name;
+
+/**
+ * Sets one switch in the stored object, read afresh so that no other switch is
+ * written back stale. Returns the stored switches and whether this one changed.
+ */
+export function setSwitch(storage: Storage, name: SwitchName, on: boolean): { switches: Menu2Active; changed: boolean } {
+  const switches = readMenu2Active(storage);
+  if (switches[name] === on) return { switches, changed: false };
+  const next = { ...switches, [name]: on };
+  writeMenu2Active(storage, next);
+  return { switches: next, changed: true };
+}

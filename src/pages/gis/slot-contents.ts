@@ -1,10 +1,23 @@
 // The logic of each slot's component, made when the slot is shown.
 import type { AppContext } from '../../app-context';
+import { VideoRadar } from './components/videoRadar';
+import { BottomMenu } from './components/bottomMenu';
+import { PlotMenu } from './components/plotMenu';
+import { PopMenu } from './components/popMenu';
+import { PopSelect } from './components/popSelect';
+import { SelectedMenu } from './components/selectedMenu';
 import type { GisPage } from './gis';
 import { SLOT_EVENTS, SlotContent, type SlotFactory, type SlotKey, type SlotLogic } from './slots';
 
 /** One line per built component; a slot without one keeps the placeholder content. */
-const SLOT_CONTENTS: Partial<Record<SlotKey, SlotFactory>> = {};
+const SLOT_CONTENTS: Partial<Record<SlotKey, SlotFactory>> = {
+  videoRadar: (app) => new VideoRadar(app),
+  popSelect: (app, page) => new PopSelect(app, page),
+  selectMenu: (app) => new SelectedMenu(app),
+  bottomMenu: (app, page) => new BottomMenu(app, page),
+  plotMenu: (app) => new PlotMenu(app),
+  rightMenu: (app) => new PopMenu(app),
+};
 
 export function createSlotContent(name: SlotKey, app: AppContext, page: GisPage): SlotLogic {
   return SLOT_CONTENTS[name]?.(app, page) ?? new SlotContent(app, SLOT_EVENTS[name]);

@@ -1,0 +1,33 @@
+// The map page on the fake platform, with a web view frame that records the
+// scripts it is given, as if the hosted map had loaded.
+import type { GisPage } from '../../src/pages/gis/gis';
+import type { WebViewFrame } from '../../src/platform/types';
+import type { PagesApp } from './pages-app';
+
+export class FakeFrame implements WebViewFrame {
+  readonly scripts: string[] = [];
+  url = '';
+  evaluate(script: string): void {
+    this.scripts.push(script);
+  }
+  currentUrl(): string {
+    return this.url;
+  }
+}
+
+export async function openMap(app: PagesApp): Promise<{ map: GisPage; frame: FakeFrame }> {
+  const page = await app.open<GisPage>('/pages/gis/gis');
+  const frame = new FakeFrame();
+  page.webView.attach(frame);
+  frame.url = page.state.iframSrc;
+  page.webView.pageFinished(frame.url);
+  return { map: page, frame };
+}
+
+/** A signed-in app with the map page open; the user reload after the map's load is held. */
+export async function signedInMap(app: PagesApp): Promise<{ map: GisPage; frame: FakeFrame }> {
+  app.app.session.setToken('tok-1');
+  app.app.session.login({ userId: 'u-1', ownerId: 'r-1' });
+  app.server.hold('getUserInfos');
+  return openMap(app);
+}
