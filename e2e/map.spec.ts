@@ -1,27 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO, signIn, toast } from './support';
+import { expect, test } from '@playwright/test';
+import { gisCalls, hostedMap, mapRoute, openMap } from './map-support';
+import { control, DEMO, toast } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
-
-interface GisCall {
-  name: string;
-  arg: unknown;
-}
-
-const mapRoute = '[data-route="/pages/gis/gis"]';
-const hostedMap = (page: Page) => page.frameLocator(`${mapRoute} iframe`);
-
-async function gisCalls(page: Page): Promise<GisCall[]> {
-  const frame = page.frames().find((f) => f.url().includes('/nimbrel-kestrune-webgis'));
-  if (!frame) throw new Error('the hosted map is not loaded');
-  return frame.evaluate(() => (window as unknown as { __gisCalls: GisCall[] }).__gisCalls);
-}
-
-async function openMap(page: Page): Promise<void> {
-  await signIn(page);
-  await page.evaluate(() => (window.location.hash = '#/pages/gis/gis'));
-  await expect(page.locator(mapRoute)).toBeVisible();
-}
 
 test('hands the session to the hosted map and restores the user\'s display buttons', async ({ page }, info) => {
   await openMap(page);
