@@ -1,15 +1,8 @@
-import { expect, test, type Page } from '@playwright/test';
-import { control, DEMO, gisCalls, MAP_ROUTE as mapRoute, signIn, toast } from './support';
+import { expect, test } from '@playwright/test';
+import { gisCalls, hostedMap, mapRoute, openMap } from './map-support';
+import { control, DEMO, toast } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
-
-const hostedMap = (page: Page) => page.frameLocator(`${mapRoute} iframe`);
-
-async function openMap(page: Page): Promise<void> {
-  await signIn(page);
-  await page.evaluate(() => (window.location.hash = '#/pages/gis/gis'));
-  await expect(page.locator(mapRoute)).toBeVisible();
-}
 
 test('hands the session to the hosted map and restores the user\'s display buttons', async ({ page }, info) => {
   await openMap(page);

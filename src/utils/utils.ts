@@ -66,3 +66,13 @@ export function nHourForTime(selector: string, hours: number, pattern: string): 
   if (selector === 'end') return endText;
   return [startText, endText];
 }
+
+/** A query value decoded once; text that is not valid percent-encoding stays as it is. */
+export function decodeQueryValue(value: string | undefined): string {
+  if (value === undefined) return '';
+  try {
+    return decodeURIComponent(value);
+  } catch {
+    return value;
+  }
+}

@@ -8,7 +8,7 @@ import { ownEntry } from '../../utils/utils';
 import { DISPLAY_BUTTONS_DELAY_MS, OVERLAY_DATA_DELAY_MS, type GisMessage } from './constants';
 import type { GisPage } from './gis';
 import { MARKER_COMMANDS } from './map-command';
-import { DEFAULT_MAP_KEY, setSwitch, switchOfType, type SwitchName } from './overlay-switches';
+import { DEFAULT_MAP_KEY, OverlayToggleTable, setSwitch, switchOfType, type OverlayToggle, type SwitchName } from './overlay-switches';
 
 export interface TravelLine {
   shipArpaId?: unknown;
@@ -25,15 +25,6 @@ export interface FollowRequest {
 
 export const CAMERA_LOADING = '视频加载中...';
 export const CAMERA_OFFLINE = '设备不在线';
-
-/** Status messages of the hosted map: the switch they report and its display button. */
-const STATUS_MESSAGES: Record<string, [SwitchName, number]> = {
-  shipShowStatus: ['ais', 1],
-  arpaShowStatus: ['arpa', 2],
-  equipmentShowStatus: ['equipment', 4],
-  plotStatus: ['plot', 5],
-  reportStatus: ['report', 7],
-};
 
 const SHIP_MESSAGES = new Set(['aisDetails', 'AADetails', 'beidouDetails', 'rfidDetails']);
 
@@ -190,10 +181,10 @@ export class MapBridge {
     this.app.platform.log.info('地图消息', message);
     const type = typeof message.type === 'string' ? message.type : '';
     const details = asRecord(message.details);
-    const status = ownEntry(STATUS_MESSAGES, type);
     try {
+      const status = OverlayToggleTable.find((row) => row.status === type);
       if (status) {
-        this.statusMessage(status[0], status[1], message.isShow === true);
+        this.statusMessage(status, message.isShow === true);
       } else if (SHIP_MESSAGES.has(type)) {
         this.getShipInfoById(details.shipId);
       } else if (type === 'arpaDetails') {
@@ -215,9 +206,9 @@ export class MapBridge {
     }
   }
 
-  private statusMessage(name: SwitchName, button: number, isShow: boolean): void {
-    this.keepSwitch(name, isShow);
-    this.setUserDisplayBtn(button, isShow ? 1 : 0);
+  private statusMessage(kind: OverlayToggle, isShow: boolean): void {
+    this.keepSwitch(kind.name, isShow);
+    this.setUserDisplayBtn(kind.button, isShow ? 1 : 0);
   }
 
   private hideAngleView(): void {

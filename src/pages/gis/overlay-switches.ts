@@ -29,20 +29,24 @@ export function writeMenu2Active(storage: Storage, switches: Menu2Active): void 
   storage.set(MENU2ACTIVE_KEY, { ...switches });
 }
 
-/** A marker kind the drawer switches: its switch, its "markToggle" type and its display button. */
+/**
+ * A marker kind: its switch, its "markToggle" type, its display button and the
+ * hosted map's message that reports it shown or hidden.
+ */
 export interface OverlayToggle {
   label: string;
   name: SwitchName;
   type: string;
   button: number;
+  status: string;
 }
 
 export const OverlayToggleTable: readonly OverlayToggle[] = [
-  { label: '船舶', name: 'ais', type: 'SHIP', button: 1 },
-  { label: 'ARPA', name: 'arpa', type: 'ARPA', button: 2 },
-  { label: '设备', name: 'equipment', type: 'equipment', button: 4 },
-  { label: '标绘', name: 'plot', type: 'plot', button: 5 },
-  { label: '待接收', name: 'report', type: 'report', button: 7 },
+  { label: '船舶', name: 'ais', type: 'SHIP', button: 1, status: 'shipShowStatus' },
+  { label: 'ARPA', name: 'arpa', type: 'ARPA', button: 2, status: 'arpaShowStatus' },
+  { label: '设备', name: 'equipment', type: 'equipment', button: 4, status: 'equipmentShowStatus' },
+  { label: '标绘', name: 'plot', type: 'plot', button: 5, status: 'plotStatus' },
+  { label: '待接收', name: 'report', type: 'report', button: 7, status: 'reportStatus' },
 ];
 
 export const switchOfType = (type: unknown): SwitchName | undefined => OverlayToggleTable.find((row) => row.type === type)?.name;

@@ -15,6 +15,7 @@ import {
 } from '../gis/components/target-fields';
 import type { Query } from '../../platform/types';
 import { isOk } from '../../utils/http';
+import { decodeQueryValue } from '../../utils/utils';
 
 export const DEFAULT_TITLE = '船舶档案';
 
@@ -121,21 +122,11 @@ export interface ShownSection {
   fields: ShownField[];
 }
 
-/** The id as the user's address carries it; a malformed escape is taken as written. */
-function queryValue(value: string | undefined): string {
-  if (value === undefined) return '';
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
-
 export class ShipInfosPage extends AppPage {
   readonly state = reactive({ parts: partsOf({}) });
 
   onLoad(query: Query): void {
-    const id = queryValue(query.shipArpaId);
+    const id = decodeQueryValue(query.shipArpaId);
     if (id === '') return;
     void this.app.ajax('shipInfosById', 'get', '', [id], (answer) => {
       const data = answer.data.data;

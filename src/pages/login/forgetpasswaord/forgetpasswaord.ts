@@ -2,20 +2,10 @@
 import { reactive } from 'vue';
 import type { Query } from '../../../platform/types';
 import { isOk, refusalText } from '../../../utils/http';
-import { ownEntry } from '../../../utils/utils';
+import { decodeQueryValue, ownEntry } from '../../../utils/utils';
 import { CODE_BUTTON_START, COUNTDOWN_FROM, PhoneForm, PhoneFormPage, RequestGuard, sendAccountRequest } from '../account-form';
 
 const TITLES: Record<string, string> = { '1': '忘记密码', '3': '修改密码' };
-
-/** A query value decoded once; text that is not valid percent-encoding stays as it is. */
-export function decodeQueryValue(value: string | undefined): string {
-  if (value === undefined) return '';
-  try {
-    return decodeURIComponent(value);
-  } catch {
-    return value;
-  }
-}
 
 export class PasswordPage extends PhoneFormPage {
   readonly state = reactive({
