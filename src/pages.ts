@@ -7,6 +7,7 @@ import { GisPage } from './pages/gis/gis';
 import { AgreementPage, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './pages/login/agreeMent/agreement';
 import { PasswordPage } from './pages/login/forgetpasswaord/forgetpasswaord';
 import { LoginPage } from './pages/login/login';
+import { WeatherPage } from './pages/weather/weather';
 import { TAB_BUSINESS, TAB_HOME, TAB_MY_CENTER, TAB_NO_TASK_HOME, TAB_PHONE_BOOK } from './tab-bar-config';
 
 export const ENTRY_PAGE = TAB_HOME;
@@ -79,6 +80,7 @@ const LOGIC: Partial<Record<string, LogicFactory>> = {
   '/pages/login/forgetpasswaord/forgetpasswaord': (app, page) => new PasswordPage(app, page),
   '/pages/login/agreeMent/user-agree': (app, page) => new AgreementPage(app, page, USER_AGREEMENT_PATH),
   '/pages/login/agreeMent/agreeMent': (app, page) => new AgreementPage(app, page, PRIVACY_POLICY_PATH),
+  '/pages/weather/weather': (app, page) => new WeatherPage(app, page),
 };
 
 export function styleOf(row: PageRow): PageStyle {

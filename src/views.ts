@@ -13,6 +13,7 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/login/forgetpasswaord/forgetpasswaord': lazy(() => import('./pages/login/forgetpasswaord/forgetpasswaord.vue')),
   '/pages/login/agreeMent/user-agree': agreement,
   '/pages/login/agreeMent/agreeMent': agreement,
+  '/pages/weather/weather': lazy(() => import('./pages/weather/weather.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {};
