@@ -17,6 +17,7 @@ import { registerTestControl } from './control';
 import { fail, HANDLERS, OPEN_ENDPOINTS, ok, type Call, type Envelope } from './handlers';
 import { mapPageData, renderMapPage } from './hosted-map';
 import { DevState, type Pairs, type RecordedRequest } from './state';
+import { registerSeaChartTiles } from './tiles';
 
 export interface ServerOptions {
   port?: number;
@@ -230,6 +231,8 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return html(reply, page.replaceAll('{{pName}}', () => shown));
     });
   }
+
+  registerSeaChartTiles(app);
 
   if (options.testMode) {
     registerTestControl(app, state, new Set<string>([...Object.keys(ENDPOINTS), ...UPLOAD_KEYS]));

@@ -2,11 +2,12 @@
 import type { AppContext } from './app-context';
 import type { PageHandle } from './platform/page';
 import type { PageDefinition, PageInstance, PageStyle, SubWindowDefinition } from './platform/page-stack';
-import { EmptyPage, EmptySubWindow } from './pages/empty/empty';
+import { EmptyPage } from './pages/empty/empty';
 import { GisPage } from './pages/gis/gis';
 import { AgreementPage, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './pages/login/agreeMent/agreement';
 import { PasswordPage } from './pages/login/forgetpasswaord/forgetpasswaord';
 import { LoginPage } from './pages/login/login';
+import { PopSelect } from './pages/taskDetails/popSelect/popSelect';
 import { WeatherPage } from './pages/weather/weather';
 import { TAB_BUSINESS, TAB_HOME, TAB_MY_CENTER, TAB_NO_TASK_HOME, TAB_PHONE_BOOK } from './tab-bar-config';
 
@@ -66,7 +67,7 @@ const SUB_WINDOWS: Record<string, (app: AppContext) => SubWindowDefinition[]> = 
     {
       id: 'popSelect',
       placement: { position: 'bottom', height: 1000, mask: 'rgba(0,0,0,0.2)' },
-      create: () => new EmptySubWindow(app),
+      create: () => new PopSelect(app),
     },
   ],
 };

@@ -16,7 +16,9 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/weather/weather': lazy(() => import('./pages/weather/weather.vue')),
 };
 
-const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {};
+const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {
+  popSelect: lazy(() => import('./pages/taskDetails/popSelect/popSelect.vue')),
+};
 
 export function viewOf(route: string): Component {
   return PAGE_VIEWS[route] ?? EmptyView;

@@ -1,5 +1,5 @@
-import type { PageHandle, PageHooks, Releasable } from './page';
-import type { NavResult, Navigator, Query } from './types';
+import type { PageHandle, PageHooks, Releasable, SubWindowHooks } from './page';
+import type { NavResult, Navigator, Query, SubWindowAnimation } from './types';
 
 export type TitleBarKind = 'system' | 'transparent' | 'own';
 
@@ -25,8 +25,10 @@ export interface SubWindowPlacement {
 export interface SubWindowDefinition {
   id: string;
   placement: SubWindowPlacement;
-  create(page: PageHandle): Releasable;
+  create(page: PageHandle): SubWindowLogic;
 }
+
+export type SubWindowLogic = SubWindowHooks & Releasable;
 
 export type PageInstance = PageHooks & Releasable;
 
@@ -43,7 +45,9 @@ export interface LiveSubWindow {
   id: string;
   placement: SubWindowPlacement;
   visible: boolean;
-  logic: Releasable;
+  /** How it came in or goes, as the last show or hide asked. */
+  animation?: SubWindowAnimation;
+  logic: SubWindowLogic;
 }
 
 /** A page that exists: on the stack, a tab page kept alive, or preloaded. */
@@ -215,12 +219,12 @@ export class PageStack implements Navigator {
     return ok;
   }
 
-  showSubWindow(id: string): void {
-    this.setSubWindow(id, true);
+  showSubWindow(id: string, animation?: SubWindowAnimation): void {
+    this.setSubWindow(id, true, animation);
   }
 
-  hideSubWindow(id: string): void {
-    this.setSubWindow(id, false);
+  hideSubWindow(id: string, animation?: SubWindowAnimation): void {
+    this.setSubWindow(id, false, animation);
   }
 
   /** The back key: the top page may handle it; else one page back. False when there is nothing to go back to. */
@@ -246,12 +250,16 @@ export class PageStack implements Navigator {
     this.call(page, 'onPullDownRefresh', () => page.logic.onPullDownRefresh?.());
   }
 
-  private setSubWindow(id: string, visible: boolean): void {
+  private setSubWindow(id: string, visible: boolean, animation?: SubWindowAnimation): void {
     const top = this.top();
     const win = top?.subWindows.find((w) => w.id === id);
-    if (!win || win.visible === visible) return;
+    if (!top || !win || win.visible === visible) return;
     win.visible = visible;
+    if (animation) win.animation = animation;
+    else delete win.animation;
     this.changed();
+    const hook = visible ? 'onShow' : 'onHide';
+    this.call(top, `sub-window ${hook}`, () => win.logic[hook]?.());
   }
 
   private preloadedOrNew(def: PageDefinition, query: Query): LivePage {
@@ -280,7 +288,7 @@ export class PageStack implements Navigator {
       stopPullDownRefresh: () => update((p) => (p.refreshing = false)),
     };
     const logic = def.create(handle);
-    const subWindows = (def.subWindows ?? []).map((w) => ({
+    const subWindows = (def.subWindows ?? []).map((w): LiveSubWindow => ({
       id: w.id,
       placement: w.placement,
       visible: false,

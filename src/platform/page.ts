@@ -24,6 +24,12 @@ export interface PageHooks {
   onNavigationBarButtonTap?(): void;
 }
 
+/** Hooks a sub-window's logic may have: it is shown and hidden over its page. */
+export interface SubWindowHooks {
+  onShow?(): void;
+  onHide?(): void;
+}
+
 export interface Releasable {
   /** Releases everything the instance started; called once, on unload or destroy. */
   release(): void;

@@ -11,6 +11,13 @@ export interface NavResult {
   reason?: string;
 }
 
+/** How a sub-window comes in or goes; no animation when absent. */
+export interface SubWindowAnimation {
+  type: 'slide-in-bottom' | 'slide-out-bottom' | 'none';
+  /** Milliseconds. */
+  duration: number;
+}
+
 /** Navigation over the page stack (implemented by platform/page-stack). */
 export interface Navigator {
   /** Opens a page on top of the current one. */
@@ -26,8 +33,8 @@ export interface Navigator {
   /** Creates a page hidden (load and ready run); the next open of its route shows it. */
   preloadPage(url: string): Promise<NavResult>;
   /** Shows or hides a sub-window of the current page by its id. */
-  showSubWindow(id: string): void;
-  hideSubWindow(id: string): void;
+  showSubWindow(id: string, animation?: SubWindowAnimation): void;
+  hideSubWindow(id: string, animation?: SubWindowAnimation): void;
 }
 
 export interface TabBarItem {

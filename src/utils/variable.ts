@@ -12,6 +12,19 @@ export const VERSION_CODE = 20007;
 /** The authority id that grants camera control, unless the settings name another. */
 export const DEFAULT_VIDEO_CONTROL_AUTHORITY_ID = '1455448915313692674';
 
+/** The permission ids that grant the task actions, unless the settings name others. */
+export interface TaskPermissionIds {
+  acceptTaskPermissionId: string;
+  handleTaskPermissionId: string;
+  finishTaskPermissionId: string;
+}
+
+export const DEFAULT_TASK_PERMISSION_IDS: Readonly<TaskPermissionIds> = {
+  acceptTaskPermissionId: '1534412992597200898',
+  handleTaskPermissionId: '1534412993800966146',
+  finishTaskPermissionId: '1534412994153287682',
+};
+
 const APP_NAMES: Record<EditionCode, string> = {
   ostrel: 'Brenlow',
   vantic: 'Velmora',
@@ -62,6 +75,8 @@ export interface EnvironmentRow {
   androidStoreUrl: string;
   iosStoreUrl: string;
   geocodeKey: string;
+  /** Tiles of the phone's map view: an address template with "{z}", "{x}" and "{y}". */
+  mapTileUrl: string;
 }
 
 export type EnvironmentTable = Record<`${EditionCode}_variable`, EnvironmentRow>;
@@ -72,6 +87,7 @@ export interface AppSettings {
   videoControlAuthorityId: string;
   /** The carrier one-tap service's activation guide, shown when the service is not opened. */
   oneTapGuideUrl: string;
+  taskPermissionIds: TaskPermissionIds;
 }
 
 /** What the app reads at run time: the edition, its row, its endpoints and app-wide settings. */
@@ -87,6 +103,7 @@ interface EditionSettings {
   gisUrl: string;
   socketUrl: string;
   fileUrl: string;
+  mapTileUrl: string;
   mapCenterPoint?: { lat: number; lon: number };
   BELOGN_CODE?: string;
   appid?: string;
@@ -105,7 +122,7 @@ export interface Settings {
     geocodeKey: string;
     videoControlAuthorityId?: string;
     oneTapGuideUrl?: string;
-  };
+  } & Partial<TaskPermissionIds>;
   editions: Record<EditionCode, EditionSettings>;
 }
 
@@ -160,6 +177,10 @@ function checkEdition(code: EditionCode, s: EditionSettings | undefined): assert
   need(isOrigin(s.gisUrl, /^https?:/), `${code}.gisUrl must be an origin without a trailing slash`);
   need(isText(s.socketUrl) && /^wss?:\/\//.test(s.socketUrl), `${code}.socketUrl must be a WebSocket origin`);
   need(isText(s.fileUrl) && s.fileUrl.endsWith('/file'), `${code}.fileUrl must be an origin followed by "/file"`);
+  need(
+    isText(s.mapTileUrl) && /^https?:\/\//.test(s.mapTileUrl) && ['{z}', '{x}', '{y}'].every((p) => s.mapTileUrl.includes(p)),
+    `${code}.mapTileUrl must be an http(s) address template with {z}, {x} and {y}`,
+  );
 }
 
 function checkOwn(code: EditionCode, s: EditionSettings): void {
@@ -223,6 +244,7 @@ function row(settings: Settings, code: EditionCode): EnvironmentRow {
     androidStoreUrl: shared.androidStoreUrl,
     iosStoreUrl: shared.iosStoreUrl,
     geocodeKey: shared.geocodeKey,
+    mapTileUrl: own.mapTileUrl,
   };
 }
 
@@ -251,13 +273,17 @@ export function chooseRow(table: EnvironmentTable, code: EditionCode): Environme
   return table[`${code}_variable`];
 }
 
+const textOr = (value: unknown, fallback: string): string => (typeof value === 'string' && value !== '' ? value : fallback);
+
 export function appSettingsOf(input: unknown): AppSettings {
   const shared = (input as Partial<Settings> | null)?.shared;
-  const id = shared?.videoControlAuthorityId;
   const guide = shared?.oneTapGuideUrl;
+  const ids = { ...DEFAULT_TASK_PERMISSION_IDS };
+  for (const name of Object.keys(ids) as Array<keyof TaskPermissionIds>) ids[name] = textOr(shared?.[name], ids[name]);
   return {
-    videoControlAuthorityId: typeof id === 'string' && id !== '' ? id : DEFAULT_VIDEO_CONTROL_AUTHORITY_ID,
+    videoControlAuthorityId: textOr(shared?.videoControlAuthorityId, DEFAULT_VIDEO_CONTROL_AUTHORITY_ID),
     oneTapGuideUrl: typeof guide === 'string' ? guide : '',
+    taskPermissionIds: ids,
   };
 }
 

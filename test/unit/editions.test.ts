@@ -6,7 +6,7 @@ import { demoEnvironment, demoSettings } from '../support/app';
 const ROW_FIELDS = [
   'host', 'gisUrl', 'socketUrl', 'fileUrl', 'mapCenterPoint', 'encryptionParams', 'tokenKey', 'userInfoKey', 'APPID',
   'APPNAME', 'BELOGN_CODE', 'buildInfo', 'andMessage', 'andSecondMsg', 'agreementHost', 'androidStoreUrl', 'iosStoreUrl',
-  'geocodeKey',
+  'geocodeKey', 'mapTileUrl',
 ];
 
 describe('editions', () => {
@@ -68,6 +68,7 @@ describe('editions', () => {
     ['a host without /api', (s: any) => (s.editions.merrow.host = 'https://x.example'), /merrow\.host/],
     ['a missing edition', (s: any) => delete s.editions.ostrel, /ostrel/],
     ['a gisUrl with a trailing slash', (s: any) => (s.editions.vantic.gisUrl = 'https://x.example/'), /vantic\.gisUrl/],
+    ['a tile address without {y}', (s: any) => (s.editions.uat.mapTileUrl = 'https://t.example/{z}/{x}.png'), /uat\.mapTileUrl/],
   ])('refuses settings with %s', (_, spoil, message) => {
     const settings = structuredClone(demoSettings) as object;
     spoil(settings);

@@ -124,8 +124,9 @@ describe('page stack', () => {
     expect(nav.backKey()).toBe(false);
   });
 
-  it('shows sub-windows of the top page by id and releases them with their page', async () => {
+  it('shows sub-windows of the top page by id, tells them, and releases them with their page', async () => {
     const released: string[] = [];
+    const told: string[] = [];
     const nav = new PageStack(() => {});
     nav.register([
       journalPage('/pages/a/a', []),
@@ -136,7 +137,11 @@ describe('page stack', () => {
           {
             id: 'popSelect',
             placement: { position: 'bottom', height: 1000, mask: 'rgba(0,0,0,0.2)' },
-            create: () => ({ release: () => released.push('popSelect') }),
+            create: () => ({
+              release: () => released.push('popSelect'),
+              onShow: () => told.push('show'),
+              onHide: () => told.push('hide'),
+            }),
           },
         ],
         create: () => ({ release: () => released.push('page') }),
@@ -146,10 +151,14 @@ describe('page stack', () => {
     await nav.navigateTo('/pages/d/d');
     const win = () => nav.top()?.subWindows[0];
     expect(win()?.visible).toBe(false);
+    nav.showSubWindow('popSelect', { type: 'slide-in-bottom', duration: 150 });
     nav.showSubWindow('popSelect');
     expect(win()?.visible).toBe(true);
+    expect(win()?.animation).toEqual({ type: 'slide-in-bottom', duration: 150 });
     nav.hideSubWindow('popSelect');
     expect(win()?.visible).toBe(false);
+    expect(win()?.animation).toBeUndefined();
+    expect(told).toEqual(['show', 'hide']);
     await nav.navigateBack();
     expect(released).toEqual(['popSelect', 'page']);
   });
