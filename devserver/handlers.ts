@@ -2,6 +2,7 @@
 // where one is needed, the session before a handler runs.
 import { Check } from '../src/utils/check';
 import type { EndpointKey } from '../src/utils/endpoints';
+import { HOME_HANDLERS } from './handlers-home';
 import { MAP, SMS_CODE, type DevState, type DisplayButtons, type FixtureUser, type FollowKey } from './state';
 
 export interface Envelope {
@@ -231,4 +232,6 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   lookUserDisplayBtn: (call) => ok(structuredClone(call.state.displayButtonsOf(signedIn(call).userId))),
 
   setDisplayBtn: setDisplayButton,
+
+  ...HOME_HANDLERS,
 };

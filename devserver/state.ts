@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { VERSION_NAME } from '../src/utils/variable';
+import { HomeState } from './home-state';
 
 export interface UserGroup {
   type: number | string;
@@ -142,6 +143,7 @@ export class DevState {
   users: FixtureUser[] = [];
   config: FixtureConfig = { appTaskMode: 1, versionCode: '' };
   readonly requests: RecordedRequest[] = [];
+  readonly home = new HomeState();
   private readonly tokens = new Map<string, string>();
   private readonly overrides = new Map<string, Override>();
   private readonly displayButtons = new Map<string, DisplayButtons>();
@@ -160,6 +162,7 @@ export class DevState {
     this.overrides.clear();
     this.displayButtons.clear();
     this.follows.clear();
+    this.home.reset();
   }
 
   /** Config keys the fixtures define; only those can be changed. */
