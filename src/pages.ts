@@ -9,6 +9,8 @@ import { PasswordPage } from './pages/login/forgetpasswaord/forgetpasswaord';
 import { LoginPage } from './pages/login/login';
 import { PopSelect } from './pages/taskDetails/popSelect/popSelect';
 import { WeatherPage } from './pages/weather/weather';
+import { NoTaskPage } from './pages/workbench/noTaskPage';
+import { WorkbenchPage } from './pages/workbench/workbench';
 import { TAB_BUSINESS, TAB_HOME, TAB_MY_CENTER, TAB_NO_TASK_HOME, TAB_PHONE_BOOK } from './tab-bar-config';
 
 export const ENTRY_PAGE = TAB_HOME;
@@ -82,6 +84,8 @@ const LOGIC: Partial<Record<string, LogicFactory>> = {
   '/pages/login/agreeMent/user-agree': (app, page) => new AgreementPage(app, page, USER_AGREEMENT_PATH),
   '/pages/login/agreeMent/agreeMent': (app, page) => new AgreementPage(app, page, PRIVACY_POLICY_PATH),
   '/pages/weather/weather': (app, page) => new WeatherPage(app, page),
+  [TAB_HOME]: (app, page) => new WorkbenchPage(app, page),
+  [TAB_NO_TASK_HOME]: (app, page) => new NoTaskPage(app, page),
 };
 
 export function styleOf(row: PageRow): PageStyle {

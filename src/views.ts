@@ -14,6 +14,8 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/login/agreeMent/user-agree': agreement,
   '/pages/login/agreeMent/agreeMent': agreement,
   '/pages/weather/weather': lazy(() => import('./pages/weather/weather.vue')),
+  '/pages/workbench/workbench': lazy(() => import('./pages/workbench/workbench.vue')),
+  '/pages/workbench/noTaskPage': lazy(() => import('./pages/workbench/noTaskPage.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {
