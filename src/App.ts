@@ -4,40 +4,14 @@ import { hostedMapUrl } from './hosted-map';
 import { MAP_PAGE } from './pages';
 import type { SystemInfo } from './platform/types';
 import { CLIENT_ID_KEY, LOCATION_AUTHOR_KEY, PLATFORM_KEY } from './storage-keys';
-import { TAB_BUSINESS, TAB_HOME, TAB_ITEMS, TAB_NO_TASK_HOME } from './tab-bar-config';
+import { TAB_BUSINESS } from './tab-bar-config';
+import { applyTaskModeToTabs, taskModeOf } from './task-mode';
+
+// Pages import the task mode from its own module: this one imports the page registry.
+export { applyTaskModeToTabs, taskModeOf, taskModeOff } from './task-mode';
 
 /** The value a tapped notice hands to the business tab: it selects the task list. */
 export const NOTICE_BUSINESS_TYPE = 'sendmessage';
-
-/** JavaScript's `value != 1`: numbers, texts and booleans compared as numbers. */
-function equalsOneByValue(value: unknown): boolean {
-  return (typeof value === 'number' || typeof value === 'string' || typeof value === 'boolean') && Number(value) === 1;
-}
-
-/** Task mode is off for a truthy value that does not equal 1 by value (2, the text "0"). */
-export function taskModeOff(appTaskMode: unknown): boolean {
-  return Boolean(appTaskMode) && !equalsOneByValue(appTaskMode);
-}
-
-/** The task mode of a `taskConfigApi` answer's data, or undefined when it carries none. */
-export function taskModeOf(data: unknown): { off: boolean } | undefined {
-  if (typeof data !== 'object' || data === null) return undefined;
-  return { off: taskModeOff((data as { appTaskMode?: unknown }).appTaskMode) };
-}
-
-/** Points tab 0 at the home page of the mode and shows or hides the business tab. */
-export function applyTaskModeToTabs(app: AppContext, off: boolean): void {
-  const home = TAB_ITEMS[0];
-  if (!home) return;
-  const tabBar = app.platform.tabBar;
-  if (off) tabBar.hideItem(1);
-  else tabBar.showItem(1);
-  tabBar.setItem(0, {
-    pagePath: off ? TAB_NO_TASK_HOME : TAB_HOME,
-    iconPath: home.iconPath,
-    selectedIconPath: home.selectedIconPath,
-  });
-}
 
 export class App {
   constructor(private readonly app: AppContext) {}

@@ -1,5 +1,5 @@
 // What both home pages share: the overview counters, the map view and the task mode.
-import { taskModeOf } from '../../App';
+import { taskModeOf } from '../../task-mode';
 import type { AppContext } from '../../app-context';
 import { MapViewController, mapCenterOf } from '../../platform/map-view';
 import { isOk } from '../../utils/http';

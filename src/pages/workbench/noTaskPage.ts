@@ -1,6 +1,6 @@
 // The no-task home page: search bar, map, three counters and the weather block.
 import { reactive } from 'vue';
-import { applyTaskModeToTabs } from '../../App';
+import { applyTaskModeToTabs } from '../../task-mode';
 import { AppPage } from '../../app-context';
 import { openWithSession } from '../../utils/session-guard';
 import { WeatherCom } from '../weather/weatherCom';

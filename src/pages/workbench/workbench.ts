@@ -1,7 +1,7 @@
 // The task home page: counters, the pending tasks on a list and on the map, the
 // way to the map page, and a silent update check shortly after start.
 import { reactive } from 'vue';
-import { applyTaskModeToTabs } from '../../App';
+import { applyTaskModeToTabs } from '../../task-mode';
 import { AppPage, type AppContext } from '../../app-context';
 import { Pop } from '../../components/popups/pop';
 import { taskCardLabel, type TaskLabel } from '../../components/task-item/task-labels';
