@@ -64,13 +64,14 @@ function buildTasks(): HomeTask[] {
   const first = new Date(HOME.firstCreateTime.replace(/-/g, '/')).getTime();
   const left = new Map(HOME.managers.map((m) => [m.managerId, m.pending]));
   while ([...left.values()].some((n) => n > 0)) {
-    for (const { managerId, managerName, positionName } of HOME.managers) {
+    for (const [index, { managerId, managerName, positionName, pending }] of HOME.managers.entries()) {
       const manager = { managerId, managerName, positionName };
       const n = left.get(managerId) ?? 0;
       if (n <= 0) continue;
       left.set(managerId, n - 1);
       const seq = tasks.length + 1;
-      const template = HOME.templates[(seq - 1) % HOME.templates.length] as TaskTemplate;
+      // Each manager goes through the templates in turn, starting at a place of its own.
+      const template = HOME.templates[(index * 5 + pending - n) % HOME.templates.length] as TaskTemplate;
       const createTime = setFormatDate(first - (seq - 1) * HOME.minutesApart * 60000, 'Y-M-D h:m:s');
       tasks.push({
         ...template,

@@ -68,3 +68,16 @@ export async function signIn(page: Page): Promise<void> {
 }
 
 export const toast = (page: Page) => page.locator('.van-toast--text:visible');
+
+/** Starts the app's next load with a session of the user, as a sign-in leaves it in storage. */
+export async function withSession(page: Page, api: APIRequestContext, userId = DEMO.userId): Promise<void> {
+  const answer = await api.post(`${E2E_URL}/__test__/token`, { data: { userId } });
+  const { token } = (await answer.json()) as { token: string };
+  await page.addInitScript(
+    ({ token, userId }) => {
+      localStorage.setItem('vantic_quorrel_token', JSON.stringify({ v: token }));
+      localStorage.setItem('vantic_quorrel_userinfo', JSON.stringify({ v: JSON.stringify({ userId }) }));
+    },
+    { token, userId },
+  );
+}
