@@ -1,8 +1,7 @@
 // The home pages' endpoints: overview counters, pending tasks, tide, water
-// quality, meteorology and the daily weather. handlers.ts spreads these into
-// its table while it loads, so nothing here runs at load time.
+// quality, meteorology and the daily weather.
 import type { EndpointKey } from '../src/utils/endpoints';
-import { fail, ok, type Call, type Handler } from './handlers';
+import { fail, ok, type Call, type Handler } from './answers';
 import { tideOf } from './home-state';
 import { pageOf, pagingOf } from './paging';
 

@@ -2,29 +2,12 @@
 // where one is needed, the session before a handler runs.
 import { Check } from '../src/utils/check';
 import type { EndpointKey } from '../src/utils/endpoints';
+import { fail, ok, type Call, type Envelope, type Handler } from './answers';
 import { HOME_HANDLERS } from './handlers-home';
-import { MAP, SMS_CODE, type DevState, type DisplayButtons, type FixtureUser, type FollowKey } from './state';
+import { TASK_HANDLERS } from './handlers-tasks';
+import { MAP, SMS_CODE, type DisplayButtons, type FixtureUser, type FollowKey } from './state';
 
-export interface Envelope {
-  code: number;
-  data: unknown;
-  message: string;
-}
-
-export interface Call {
-  state: DevState;
-  /** The session's user; always set for endpoints that need a session. */
-  user: FixtureUser | undefined;
-  /** Query and form fields, first value of each name. */
-  fields: ReadonlyMap<string, string>;
-  json: unknown;
-  /** What follows the endpoint's address, decoded. */
-  suffix: string;
-  /** The edition's file base, for addresses of stored pictures. */
-  fileUrl: string;
-}
-
-export type Handler = (call: Call) => Envelope;
+export { fail, ok, type Call, type Envelope, type Handler } from './answers';
 
 /** Endpoints that answer without a session: sign-up, login, password reset, logout and launch-time queries. */
 export const OPEN_ENDPOINTS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
@@ -37,9 +20,6 @@ export const OPEN_ENDPOINTS: ReadonlySet<EndpointKey> = new Set<EndpointKey>([
   'appVersion',
   'taskConfigApi',
 ]);
-
-export const ok = (data: unknown): Envelope => ({ code: 0, data, message: '' });
-export const fail = (code: number, message: string): Envelope => ({ code, data: null, message });
 
 const BAD_MOBILE = fail(400, '手机号格式不正确');
 const BAD_PASSWORD = fail(400, '密码至少6位');
@@ -233,5 +213,6 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
 
   setDisplayBtn: setDisplayButton,
 
+  ...TASK_HANDLERS,
   ...HOME_HANDLERS,
 };

@@ -1,8 +1,10 @@
 // The home pages' side of the stand-in: the overview counters, the pending tasks
-// of every manager, and the readings of the tide and weather page.
+// (kept in the task store, so task details and its work flow see them too), and
+// the readings of the tide and weather page.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { setFormatDate } from '../src/utils/utils';
+import type { FixtureStep, FixtureTask, TaskState } from './tasks';
 
 interface TaskTemplate {
   name: string;
@@ -19,7 +21,7 @@ interface Manager {
   managerId: string;
   managerName: string;
   positionName: string;
-  /** How many pending tasks this manager holds. */
+  /** How many pending tasks this manager holds, those of the task fixtures included. */
   pending: number;
 }
 
@@ -38,17 +40,6 @@ interface WeatherFixture {
   days: Array<Record<string, unknown>>;
 }
 
-export type HomeTask = TaskTemplate &
-  Omit<Manager, 'pending'> & {
-    id: string;
-    code: string;
-    status: 'ACCEPTABLE' | 'EXECUTING';
-    createTime: string;
-    pictureList: string[];
-    videoList: Array<{ itemUrl: string }>;
-    tblKestruneReportRecordDatList: Array<Record<string, unknown>>;
-  };
-
 function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)), 'utf8')) as T;
 }
@@ -56,39 +47,65 @@ function fixture<T>(name: string): T {
 const HOME = fixture<HomeFixture>('home-tasks.json');
 const WEATHER = fixture<WeatherFixture>('weather.json');
 const DAY_MS = 24 * 3600 * 1000;
+const MINUTE_MS = 60000;
 const TIDE_HOURS = [0, 2, 4, 6, 8, 10, 12, 14, 16, 18, 20, 22];
+const PENDING = new Set(['ACCEPTABLE', 'EXECUTING']);
 
-/** The managers' tasks taken in turns, newest first, statuses alternating. */
-function buildTasks(): HomeTask[] {
-  const tasks: HomeTask[] = [];
+export const isPending = (task: FixtureTask): boolean => PENDING.has(task.status);
+
+const at = (ms: number): string => setFormatDate(ms, 'Y-M-D h:m:s');
+
+/** A progress entry: 1 created and handed to the manager, 2 accepted by the manager. */
+function step(recordType: 1 | 2, manager: Omit<Manager, 'pending'>, updateTime: string): FixtureStep {
+  const created = recordType === 1;
+  return {
+    recordType,
+    createUserName: created ? '指挥中心' : manager.managerName,
+    createUserPositionName: created ? '值班员' : manager.positionName,
+    handleUserName: created ? manager.managerName : '',
+    handleUserPositionName: created ? manager.positionName : '',
+    instruct: '',
+    updateTime,
+  };
+}
+
+/**
+ * Tasks that bring each manager up to the fixture's number of pending tasks,
+ * made in turns, newest first; every third one already accepted.
+ */
+function pendingTasks(held: readonly FixtureTask[]): FixtureTask[] {
+  const made: FixtureTask[] = [];
   const first = new Date(HOME.firstCreateTime.replace(/-/g, '/')).getTime();
-  const left = new Map(HOME.managers.map((m) => [m.managerId, m.pending]));
+  const owned = (managerId: string) => held.filter((t) => isPending(t) && t.managerId === managerId).length;
+  const wanted = new Map(HOME.managers.map((m) => [m.managerId, m.pending - owned(m.managerId)]));
+  const left = new Map(wanted);
   while ([...left.values()].some((n) => n > 0)) {
-    for (const [index, { managerId, managerName, positionName, pending }] of HOME.managers.entries()) {
-      const manager = { managerId, managerName, positionName };
+    for (const [index, { managerId, managerName, positionName }] of HOME.managers.entries()) {
       const n = left.get(managerId) ?? 0;
       if (n <= 0) continue;
       left.set(managerId, n - 1);
-      const seq = tasks.length + 1;
+      const manager = { managerId, managerName, positionName };
+      const seq = made.length + 1;
       // Each manager goes through the templates in turn, starting at a place of its own.
-      const template = HOME.templates[(index * 5 + pending - n) % HOME.templates.length] as TaskTemplate;
-      const createTime = setFormatDate(first - (seq - 1) * HOME.minutesApart * 60000, 'Y-M-D h:m:s');
-      tasks.push({
+      const template = HOME.templates[(index * 5 + (wanted.get(managerId) ?? 0) - n) % HOME.templates.length] as TaskTemplate;
+      const created = first - (seq - 1) * HOME.minutesApart * MINUTE_MS;
+      const accepted = seq % 3 === 0 ? at(created + 20 * MINUTE_MS) : '';
+      made.push({
         ...template,
         ...manager,
         id: `rw-${String(seq).padStart(3, '0')}`,
         code: `RW20240520${String(seq).padStart(4, '0')}`,
-        status: seq % 3 === 0 ? 'EXECUTING' : 'ACCEPTABLE',
-        createTime,
+        status: accepted ? 'EXECUTING' : 'ACCEPTABLE',
+        createTime: at(created),
+        acceptedDateTime: accepted,
+        completedTime: '',
         pictureList: [],
         videoList: [],
-        tblKestruneReportRecordDatList: [
-          { recordType: 1, createUserName: '指挥中心', createUserPositionName: '值班员', handleUserName: manager.managerName, handleUserPositionName: manager.positionName, updateTime: createTime },
-        ],
+        tblKestruneReportRecordDatList: accepted ? [step(1, manager, at(created)), step(2, manager, accepted)] : [step(1, manager, at(created))],
       });
     }
   }
-  return tasks;
+  return made;
 }
 
 /** A semi-diurnal tide whose high water comes later each day. */
@@ -104,21 +121,22 @@ export function tideOf(date: string): Record<string, number> {
 }
 
 export class HomeState {
-  tasks: HomeTask[] = [];
   overview: Record<string, number> = {};
 
-  constructor() {
-    this.reset();
-  }
+  constructor(private readonly tasks: TaskState) {}
 
+  /** Runs after the task store's reset: it tops the store up with the pending tasks. */
   reset(): void {
-    this.tasks = buildTasks();
+    this.tasks.add(pendingTasks(this.tasks.all()));
     this.overview = structuredClone(HOME.overview);
   }
 
-  /** The manager's own pending tasks, or everyone's. */
-  pending(managerId?: string): HomeTask[] {
-    return managerId === undefined ? this.tasks : this.tasks.filter((t) => t.managerId === managerId);
+  /** The manager's own pending tasks, or everyone's, newest first. */
+  pending(managerId?: string): FixtureTask[] {
+    return this.tasks
+      .all()
+      .filter((t) => isPending(t) && (managerId === undefined || t.managerId === managerId))
+      .sort((a, b) => String(b.createTime).localeCompare(String(a.createTime)));
   }
 
   water(now = Date.now()): Record<string, unknown> {

@@ -219,6 +219,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     );
   }
   await app.register(fastifyStatic, { root: uploadDir, prefix: `${filePrefix}/uploads/`, decorateReply: false });
+  await app.register(fastifyStatic, { root: here('./media/task'), prefix: `${filePrefix}/media/task/`, decorateReply: false });
 
   const html = (reply: FastifyReply, page: string) => reply.type('text/html; charset=utf-8').send(page);
   app.get(`${pathPrefix(row.gisUrl)}/nimbrel-kestrune-webgis`, (_request, reply) => html(reply, mapPage));

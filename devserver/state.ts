@@ -6,6 +6,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { VERSION_NAME } from '../src/utils/variable';
 import { HomeState } from './home-state';
+import { TaskState } from './tasks';
 
 export interface UserGroup {
   type: number | string;
@@ -143,11 +144,12 @@ export class DevState {
   users: FixtureUser[] = [];
   config: FixtureConfig = { appTaskMode: 1, versionCode: '' };
   readonly requests: RecordedRequest[] = [];
-  readonly home = new HomeState();
   private readonly tokens = new Map<string, string>();
   private readonly overrides = new Map<string, Override>();
   private readonly displayButtons = new Map<string, DisplayButtons>();
   private readonly follows = new Map<string, Set<FollowKey>>();
+  readonly tasks = new TaskState();
+  readonly home = new HomeState(this.tasks);
 
   constructor() {
     this.reset();
@@ -162,6 +164,7 @@ export class DevState {
     this.overrides.clear();
     this.displayButtons.clear();
     this.follows.clear();
+    this.tasks.reset();
     this.home.reset();
   }
 

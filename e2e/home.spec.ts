@@ -43,16 +43,23 @@ test('a user without own tasks sees all pending tasks', async ({ page, request }
   await withSession(page, request, 'u-none');
   await openApp(page);
   await expect(home(page).getByText('当前暂无我的待办').first()).toBeVisible();
-  await expect(home(page).locator('.task-header__title').first()).toHaveText('全部待办(45)');
+  await expect(home(page).locator('.task-header__title').first()).toHaveText('全部待办(47)');
   await expect(cards(page)).toHaveCount(10);
   await expect(home(page).locator('[data-map-view] [data-marker-id]')).not.toHaveCount(0);
   await page.screenshot({ path: info.outputPath('task-home-all.png') });
 });
 
-test('a card opens its task details', async ({ page }) => {
+test('a card opens its task details, and an accepted task comes back as in progress', async ({ page }) => {
   await signIn(page);
   await cards(page).first().click();
   await expect(page).toHaveURL(/#\/pages\/taskDetails\/taskDetails\?taskId=rw-001$/);
+  const details = page.locator('[data-route="/pages/taskDetails/taskDetails"]');
+  await expect(details.locator('.task__name')).toContainText('渔船越界捕捞核查');
+  await details.getByRole('button', { name: '接收任务' }).click();
+  await expect(details.locator('[data-status]')).toHaveText('demo处理中');
+  await page.goBack();
+  await expect(cards(page).first().locator('.task-item__status')).toHaveText('demo处理中');
+  await expect(cards(page).first().locator('.workbench__label')).toHaveText('完成任务');
 });
 
 test('with the task mode switched off, the next show moves to the no-task home page', async ({ page, request }, info) => {

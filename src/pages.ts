@@ -8,6 +8,7 @@ import { AgreementPage, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './pages
 import { PasswordPage } from './pages/login/forgetpasswaord/forgetpasswaord';
 import { LoginPage } from './pages/login/login';
 import { PopSelect } from './pages/taskDetails/popSelect/popSelect';
+import { TaskDetailsPage } from './pages/taskDetails/taskDetails';
 import { WeatherPage } from './pages/weather/weather';
 import { NoTaskPage } from './pages/workbench/noTaskPage';
 import { WorkbenchPage } from './pages/workbench/workbench';
@@ -83,6 +84,7 @@ const LOGIC: Partial<Record<string, LogicFactory>> = {
   '/pages/login/forgetpasswaord/forgetpasswaord': (app, page) => new PasswordPage(app, page),
   '/pages/login/agreeMent/user-agree': (app, page) => new AgreementPage(app, page, USER_AGREEMENT_PATH),
   '/pages/login/agreeMent/agreeMent': (app, page) => new AgreementPage(app, page, PRIVACY_POLICY_PATH),
+  '/pages/taskDetails/taskDetails': (app, page) => new TaskDetailsPage(app, page),
   '/pages/weather/weather': (app, page) => new WeatherPage(app, page),
   [TAB_HOME]: (app, page) => new WorkbenchPage(app, page),
   [TAB_NO_TASK_HOME]: (app, page) => new NoTaskPage(app, page),

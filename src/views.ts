@@ -13,6 +13,7 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/login/forgetpasswaord/forgetpasswaord': lazy(() => import('./pages/login/forgetpasswaord/forgetpasswaord.vue')),
   '/pages/login/agreeMent/user-agree': agreement,
   '/pages/login/agreeMent/agreeMent': agreement,
+  '/pages/taskDetails/taskDetails': lazy(() => import('./pages/taskDetails/taskDetails.vue')),
   '/pages/weather/weather': lazy(() => import('./pages/weather/weather.vue')),
   '/pages/workbench/workbench': lazy(() => import('./pages/workbench/workbench.vue')),
   '/pages/workbench/noTaskPage': lazy(() => import('./pages/workbench/noTaskPage.vue')),

@@ -114,10 +114,6 @@ export class MapViewController {
     if (this.surface === surface) this.surface = null;
   }
 
-  get attached(): boolean {
-    return this.surface !== null;
-  }
-
   resized(): void {
     this.surface?.resize();
   }

@@ -1,6 +1,6 @@
 // A task as every task screen reads it: its record, status label, progress
 // texts, who may act on it, and its marker on the phone's map.
-import type { MapMarker } from '../platform/map-view';
+import { isMapPoint, type MapMarker, type MapPoint } from '../platform/map-view';
 import type { TaskPermissionIds } from './variable';
 
 export type TaskStatus = 'ACCEPTABLE' | 'EXECUTING' | 'COMPLETED' | 'CLOSED';
@@ -212,21 +212,24 @@ export function taskMarkerId(code: unknown): number {
   return id;
 }
 
-function coordinate(value: Scalar): number | null {
-  if (value === '' || (typeof value === 'string' && value.trim() === '')) return null;
-  const n = Number(value);
-  return Number.isFinite(n) ? n : null;
+/** Blank text is no coordinate (Number would read it as 0). */
+function coordinate(value: Scalar): number {
+  return typeof value === 'string' && value.trim() === '' ? NaN : Number(value);
+}
+
+/** The task's place on the globe; null without usable coordinates. */
+export function taskPoint(task: Pick<TaskData, 'lat' | 'lon'>): MapPoint | null {
+  const point = { latitude: coordinate(task.lat), longitude: coordinate(task.lon) };
+  return isMapPoint(point) ? point : null;
 }
 
 /** The task's marker; null for a task without coordinates, which a map cannot place. */
 export function taskMarker(task: Pick<TaskData, 'code' | 'lat' | 'lon'>, iconPath: string): TaskMarker | null {
-  const latitude = coordinate(task.lat);
-  const longitude = coordinate(task.lon);
-  if (latitude === null || longitude === null || Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return null;
+  const point = taskPoint(task);
+  if (!point) return null;
   return {
     id: taskMarkerId(task.code),
-    latitude,
-    longitude,
+    ...point,
     zIndex: TASK_MARKER_Z_INDEX,
     iconPath,
     width: TASK_MARKER_SIZE,

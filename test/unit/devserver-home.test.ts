@@ -36,11 +36,22 @@ describe('pending tasks', () => {
 
   it('lists everyone\'s pending tasks newest first, some without coordinates', async () => {
     const all = (await get('myWorkTaskList', { pageNo: 1, pageSize: 50 }, '1', 'u-none')).data;
-    expect(all.total).toBe(45);
+    expect(all.total).toBe(47);
     const times = all.data.map((r: { createTime: string }) => r.createTime);
     expect(times).toEqual([...times].sort().reverse());
     expect(all.data.some((r: { lat: unknown; lon: unknown }) => r.lat === '' && r.lon === '')).toBe(true);
-    expect(new Set(all.data.map((r: { managerId: string }) => r.managerId))).toEqual(new Set(['u-demo', 'u-ten', 'u-seven', 'u-harbour']));
+    expect(new Set(all.data.map((r: { managerId: string }) => r.managerId))).toEqual(
+      new Set(['u-demo', 'u-ten', 'u-seven', 'u-harbour', 'u-lin', 'u-wang']),
+    );
+  });
+
+  it('keeps them in the task store: details answer them and an accepted one is in progress', async () => {
+    const [first] = (await get('myWorkTaskList', { pageNo: 1, pageSize: 1 }, '0')).data.data;
+    expect((await get('taskDetails', '', first.id)).data).toMatchObject({ id: first.id, status: 'ACCEPTABLE' });
+    const platform = wire.platform(await wire.tokenFor('u-demo'));
+    expect((await wire.call(platform, 'receiveReportApi', 'post', '', first.id)).data).toMatchObject({ code: 0 });
+    const [again] = (await get('myWorkTaskList', { pageNo: 1, pageSize: 1 }, '0')).data.data;
+    expect(again).toMatchObject({ id: first.id, status: 'EXECUTING' });
   });
 
   it.each([
