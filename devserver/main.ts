@@ -1,4 +1,4 @@
-// tsx devserver/main.ts [--test] [--port N] [--dist DIR]
+// tsx devserver/main.ts [--test] [--port N] [--dist DIR] [--task-mode on|off]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -10,6 +10,7 @@ const { values } = parseArgs({
     test: { type: 'boolean', default: false },
     port: { type: 'string' },
     dist: { type: 'string', default: 'dist' },
+    'task-mode': { type: 'string' },
   },
 });
 
@@ -19,11 +20,22 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+const taskMode = values['task-mode'];
+if (taskMode !== undefined && taskMode !== 'on' && taskMode !== 'off') {
+  console.error(`--task-mode must be on or off, not "${taskMode}"`);
+  process.exit(2);
+}
+
 const distDir = resolve(values.dist);
 const built = existsSync(join(distDir, 'index.html'));
 if (!built) console.error(`No built app in ${distDir} (run "vite build" first); serving the stand-in services only.`);
 
-const server = await startServer({ port, testMode: values.test, ...(built ? { distDir } : {}) });
+const server = await startServer({
+  port,
+  testMode: values.test,
+  ...(built ? { distDir } : {}),
+  ...(taskMode ? { taskMode } : {}),
+});
 console.log(`Velmora demo: open ${server.url}/`);
 // Test runs keep the code out of their output; it is in the fixtures.
 if (values.test) console.log('Test control interface is open under /__test__/.');

@@ -33,6 +33,8 @@ export interface ServerOptions {
   edition?: string;
   /** Receives one line per request; default the console. */
   log?: (line: string) => void;
+  /** The task mode the server announces (the fixtures' when absent). */
+  taskMode?: 'on' | 'off';
 }
 
 export interface RunningServer {
@@ -139,6 +141,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const log = options.log ?? ((line: string) => console.log(line));
 
   const state = new DevState();
+  if (options.taskMode) state.config.appTaskMode = options.taskMode === 'on' ? 1 : 2;
   const uploadDir = mkdtempSync(join(tmpdir(), 'velmora-uploads-'));
   copyFileSync(here('./hosted/video-poster.png'), join(uploadDir, POSTER));
   const hostedPage = (name: string) => readFileSync(here(`./hosted/${name}`), 'utf8');

@@ -5,6 +5,7 @@ import { randomUUID } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { VERSION_NAME } from '../src/utils/variable';
+import { HomeState } from './home-state';
 import { TaskState } from './tasks';
 import { CameraState } from './camera-state';
 
@@ -153,6 +154,7 @@ export class DevState {
   private readonly follows = new Map<string, Set<FollowKey>>();
   readonly tasks = new TaskState();
   readonly cameras = new CameraState();
+  readonly home = new HomeState(this.tasks);
 
   constructor() {
     this.reset();
@@ -169,6 +171,7 @@ export class DevState {
     this.follows.clear();
     this.tasks.reset();
     this.cameras.reset();
+    this.home.reset();
   }
 
   /** Config keys the fixtures define; only those can be changed. */

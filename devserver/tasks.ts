@@ -73,6 +73,16 @@ export class TaskState {
     return this.tasks.find((t) => t.id === id);
   }
 
+  /** Every task the server holds. */
+  all(): readonly FixtureTask[] {
+    return this.tasks;
+  }
+
+  /** Tasks made by another part of the stand-in (the home pages' pending tasks). */
+  add(tasks: readonly FixtureTask[]): void {
+    this.tasks.push(...structuredClone(tasks));
+  }
+
   staff(id: string): Staff | undefined {
     return FIXTURES.staff.find((s) => s.id === id);
   }

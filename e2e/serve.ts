@@ -1,15 +1,11 @@
 // Builds the app for the browser tests and starts the stand-in server in test mode.
 // Edition vantic is served at "/", edition ostrel at "/ostrel/" beside it.
-import { readFileSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { build } from 'vite';
 import { startServer } from '../devserver/server';
 import { E2E_PORT, OSTREL_PATH } from './port';
+import { settingsOnPort } from './settings';
 
-const settingsFile = join(tmpdir(), `velmora-e2e-settings-${E2E_PORT}.json`);
-const demo = readFileSync('editions/demo.json', 'utf8');
-writeFileSync(settingsFile, demo.replaceAll(':8473', `:${E2E_PORT}`));
+const settingsFile = settingsOnPort(E2E_PORT, 'e2e');
 
 process.env.VELMORA_SETTINGS = settingsFile;
 for (const [edition, outDir] of [['vantic', 'dist-e2e'], ['ostrel', `dist-e2e${OSTREL_PATH}`]]) {

@@ -1,15 +1,17 @@
 import { expect, test } from '@playwright/test';
 import { sign } from '../src/utils/sign';
 import { E2E_URL } from './port';
-import { control, openApp, tabLabels } from './support';
+import { control, openApp, tabLabels, withSession } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
 
 test('launches on the home tab with a signed task-mode request', async ({ page, request }, info) => {
+  await withSession(page, request);
   await openApp(page);
   await expect(tabLabels(page)).toHaveText(['工作台', '事务', '人员', '我的']);
   await expect(page.locator('.tab-bar__item[aria-selected="true"]')).toHaveText('工作台');
-  await expect.poll(async () => (await control.requests(request, 'taskConfigApi')).length).toBe(1);
+  // the launch asks, and so does the home page when it shows
+  await expect.poll(async () => (await control.requests(request, 'taskConfigApi')).length).toBe(2);
   const [sent] = await control.requests(request, 'taskConfigApi');
   expect(sent?.method).toBe('GET');
   expect(sent?.query.map(([name]) => name)).toEqual([
@@ -20,6 +22,7 @@ test('launches on the home tab with a signed task-mode request', async ({ page, 
 
 test('hides the business tab while task mode is off', async ({ page, request }) => {
   await control.state(request, { appTaskMode: 2 });
+  await withSession(page, request);
   await openApp(page);
   await expect(tabLabels(page)).toHaveText(['工作台', '人员', '我的']);
   await tabLabels(page).filter({ hasText: '我的' }).click();
@@ -27,7 +30,8 @@ test('hides the business tab while task mode is off', async ({ page, request }) 
   await expect(page).toHaveURL(/#\/pages\/myCenter\/myCenter$/);
 });
 
-test('opens a page on top and the back button returns', async ({ page }) => {
+test('opens a page on top and the back button returns', async ({ page, request }) => {
+  await withSession(page, request);
   await openApp(page);
   await page.evaluate(() => (window.location.hash = '#/pages/weather/weather'));
   const title = page.locator('[data-route="/pages/weather/weather"] .title-bar__title');

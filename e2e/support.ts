@@ -87,3 +87,16 @@ export function hostedMapFrame(page: Page): Frame {
 export async function gisCalls(page: Page): Promise<GisCall[]> {
   return hostedMapFrame(page).evaluate(() => (window as unknown as { __gisCalls: GisCall[] }).__gisCalls);
 }
+
+/** Starts the app's next load with a session of the user, as a sign-in leaves it in storage. */
+export async function withSession(page: Page, api: APIRequestContext, userId = DEMO.userId): Promise<void> {
+  const answer = await api.post(`${E2E_URL}/__test__/token`, { data: { userId } });
+  const { token } = (await answer.json()) as { token: string };
+  await page.addInitScript(
+    ({ token, userId }) => {
+      localStorage.setItem('vantic_quorrel_token', JSON.stringify({ v: token }));
+      localStorage.setItem('vantic_quorrel_userinfo', JSON.stringify({ v: JSON.stringify({ userId }) }));
+    },
+    { token, userId },
+  );
+}

@@ -4,27 +4,14 @@ import { hostedMapUrl } from './hosted-map';
 import { MAP_PAGE } from './pages';
 import type { SystemInfo } from './platform/types';
 import { CLIENT_ID_KEY, LOCATION_AUTHOR_KEY, PLATFORM_KEY } from './storage-keys';
-import { TAB_BUSINESS, TAB_HOME, TAB_ITEMS, TAB_NO_TASK_HOME } from './tab-bar-config';
-import { taskModeOf } from './task-mode';
+import { TAB_BUSINESS } from './tab-bar-config';
+import { applyTaskModeToTabs, taskModeOf } from './task-mode';
 
-export { taskModeOf, taskModeOff } from './task-mode';
+// Pages import the task mode from its own module: this one imports the page registry.
+export { applyTaskModeToTabs, taskModeOf, taskModeOff } from './task-mode';
 
 /** The value a tapped notice hands to the business tab: it selects the task list. */
 export const NOTICE_BUSINESS_TYPE = 'sendmessage';
-
-/** Points tab 0 at the home page of the mode and shows or hides the business tab. */
-export function applyTaskModeToTabs(app: AppContext, off: boolean): void {
-  const home = TAB_ITEMS[0];
-  if (!home) return;
-  const tabBar = app.platform.tabBar;
-  if (off) tabBar.hideItem(1);
-  else tabBar.showItem(1);
-  tabBar.setItem(0, {
-    pagePath: off ? TAB_NO_TASK_HOME : TAB_HOME,
-    iconPath: home.iconPath,
-    selectedIconPath: home.selectedIconPath,
-  });
-}
 
 export class App {
   constructor(private readonly app: AppContext) {}

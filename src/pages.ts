@@ -11,6 +11,9 @@ import { PopSelect } from './pages/taskDetails/popSelect/popSelect';
 import { TaskDetailsPage } from './pages/taskDetails/taskDetails';
 import { VideoFullScreenPage } from './pages/videoFullScreen/videoFullScreen';
 import { ShipInfosPage } from './pages/shipInfos/shipInfos';
+import { WeatherPage } from './pages/weather/weather';
+import { NoTaskPage } from './pages/workbench/noTaskPage';
+import { WorkbenchPage } from './pages/workbench/workbench';
 import { TAB_BUSINESS, TAB_HOME, TAB_MY_CENTER, TAB_NO_TASK_HOME, TAB_PHONE_BOOK } from './tab-bar-config';
 
 export const ENTRY_PAGE = TAB_HOME;
@@ -86,6 +89,9 @@ const LOGIC: Partial<Record<string, LogicFactory>> = {
   '/pages/taskDetails/taskDetails': (app, page) => new TaskDetailsPage(app, page),
   '/pages/videoFullScreen/videoFullScreen': (app, page) => new VideoFullScreenPage(app, page),
   '/pages/shipInfos/shipInfos': (app, page) => new ShipInfosPage(app, page),
+  '/pages/weather/weather': (app, page) => new WeatherPage(app, page),
+  [TAB_HOME]: (app, page) => new WorkbenchPage(app, page),
+  [TAB_NO_TASK_HOME]: (app, page) => new NoTaskPage(app, page),
 };
 
 export function styleOf(row: PageRow): PageStyle {

@@ -1,4 +1,7 @@
-// The server's task mode: whether the app runs with tasks (the business tab, the task home page).
+// The task mode: off for a truthy `appTaskMode` that does not equal 1 by value,
+// and how the tab bar follows it.
+import type { AppContext } from './app-context';
+import { TAB_HOME, TAB_ITEMS, TAB_NO_TASK_HOME } from './tab-bar-config';
 
 /** JavaScript's `value != 1`: numbers, texts and booleans compared as numbers. */
 function equalsOneByValue(value: unknown): boolean {
@@ -14,4 +17,18 @@ export function taskModeOff(appTaskMode: unknown): boolean {
 export function taskModeOf(data: unknown): { off: boolean } | undefined {
   if (typeof data !== 'object' || data === null) return undefined;
   return { off: taskModeOff((data as { appTaskMode?: unknown }).appTaskMode) };
+}
+
+/** Points tab 0 at the home page of the mode and shows or hides the business tab. */
+export function applyTaskModeToTabs(app: AppContext, off: boolean): void {
+  const home = TAB_ITEMS[0];
+  if (!home) return;
+  const tabBar = app.platform.tabBar;
+  if (off) tabBar.hideItem(1);
+  else tabBar.showItem(1);
+  tabBar.setItem(0, {
+    pagePath: off ? TAB_NO_TASK_HOME : TAB_HOME,
+    iconPath: home.iconPath,
+    selectedIconPath: home.selectedIconPath,
+  });
 }

@@ -16,6 +16,9 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/taskDetails/taskDetails': lazy(() => import('./pages/taskDetails/taskDetails.vue')),
   '/pages/videoFullScreen/videoFullScreen': lazy(() => import('./pages/videoFullScreen/videoFullScreen.vue')),
   '/pages/shipInfos/shipInfos': lazy(() => import('./pages/shipInfos/shipInfos.vue')),
+  '/pages/weather/weather': lazy(() => import('./pages/weather/weather.vue')),
+  '/pages/workbench/workbench': lazy(() => import('./pages/workbench/workbench.vue')),
+  '/pages/workbench/noTaskPage': lazy(() => import('./pages/workbench/noTaskPage.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {

@@ -89,9 +89,10 @@ export class FakeServer {
     return this.waiting.filter((p) => key === undefined || p.request.key === key).map((p) => p.request);
   }
 
-  /** Answers the oldest waiting request of the key. */
-  respond(key: EndpointKey | 'upload', reply: Reply): void {
-    const at = this.waiting.findIndex((p) => p.request.key === key);
+  /** Answers the oldest (or the newest) waiting request of the key. */
+  respond(key: EndpointKey | 'upload', reply: Reply, which: 'oldest' | 'newest' = 'oldest'): void {
+    const matching = this.waiting.flatMap((p, index) => (p.request.key === key ? [index] : []));
+    const at = (which === 'oldest' ? matching[0] : matching[matching.length - 1]) ?? -1;
     if (at < 0) throw new Error(`no waiting ${key} request`);
     const [pending] = this.waiting.splice(at, 1);
     pending?.settle(reply);

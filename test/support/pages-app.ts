@@ -3,6 +3,10 @@ import { pageDefinitions } from '../../src/pages';
 import type { EditionCode } from '../../src/utils/variable';
 import { makeApp, type TestApp } from './app';
 import { flush } from './fake-platform';
+import { plainStyle } from './pages';
+
+/** A page that does nothing, below the page under test, so that going back has somewhere to go. */
+export const BASE_PAGE = '/test/base';
 
 export interface PagesApp extends TestApp {
   /** Opens a page on top (after relaunching on `base` when nothing is open) and returns its logic. */
@@ -11,9 +15,9 @@ export interface PagesApp extends TestApp {
   route(): string | undefined;
 }
 
-export function makePagesApp(code: EditionCode = 'vantic', base = '/pages/workbench/workbench'): PagesApp {
+export function makePagesApp(code: EditionCode = 'vantic', base = BASE_PAGE): PagesApp {
   const t = makeApp(code);
-  t.platform.nav.register(pageDefinitions(t.app));
+  t.platform.nav.register([...pageDefinitions(t.app), { route: BASE_PAGE, style: plainStyle, create: () => ({ release: () => {} }) }]);
   const top = <T>() => t.platform.nav.top()?.logic as T;
   return {
     ...t,

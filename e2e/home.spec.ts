@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { control, openApp, signIn, tabLabels, withSession } from './support';
+
+test.beforeEach(async ({ request }) => control.reset(request));
+
+const home = (page: Page) => page.locator('[data-route="/pages/workbench/workbench"]');
+const noTask = (page: Page) => page.locator('[data-route="/pages/workbench/noTaskPage"]');
+const weather = (page: Page) => page.locator('[data-route="/pages/weather/weather"]');
+const cards = (page: Page) => home(page).locator('.task-item');
+const list = (page: Page) => home(page).locator('.paged-list');
+
+test('signing in lands on the task home page with counters, cards and task markers', async ({ page }, info) => {
+  await signIn(page);
+  await expect(home(page).locator('.home-counters').first()).toContainText('999+');
+  await expect(home(page).locator('.task-header__title').first()).toHaveText('我的待办(23)');
+  await expect(cards(page)).toHaveCount(10);
+  await expect(cards(page).first()).toContainText('#渔船越界捕捞核查#');
+  await expect(cards(page).first().locator('.workbench__label')).toHaveText('接收任务');
+  // tasks without coordinates have no marker
+  await expect(home(page).locator('[data-map-view] [data-marker-id]')).toHaveCount(8);
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: info.outputPath('task-home.png') });
+});
+
+test('scrolling loads the further pages and pins the counters and header', async ({ page, request }, info) => {
+  await signIn(page);
+  await expect(cards(page)).toHaveCount(10);
+  await expect(home(page).locator('.workbench__pinned')).toHaveCount(0);
+  for (const count of [20, 23]) {
+    await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(cards(page)).toHaveCount(count);
+  }
+  // a short page still asks for the next one, which comes back empty
+  await list(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(home(page).locator('.paged-list__footer')).toHaveText('没有更多了');
+  await expect(home(page).locator('.workbench__pinned .task-header__title')).toHaveText('我的待办(23)');
+  const pages = (await control.requests(request, 'myWorkTaskList')).map((r) => r.query.find(([n]) => n === 'pageNo')?.[1]);
+  expect(pages).toEqual(['1', '1', '2', '3', '4']);
+  await page.screenshot({ path: info.outputPath('task-home-scrolled.png') });
+});
+
+test('a user without own tasks sees all pending tasks', async ({ page, request }, info) => {
+  await withSession(page, request, 'u-none');
+  await openApp(page);
+  await expect(home(page).getByText('当前暂无我的待办').first()).toBeVisible();
+  await expect(home(page).locator('.task-header__title').first()).toHaveText('全部待办(47)');
+  await expect(cards(page)).toHaveCount(10);
+  await expect(home(page).locator('[data-map-view] [data-marker-id]')).not.toHaveCount(0);
+  await page.screenshot({ path: info.outputPath('task-home-all.png') });
+});
+
+test('a card opens its task details, and an accepted task comes back as in progress', async ({ page }) => {
+  await signIn(page);
+  await cards(page).first().click();
+  await expect(page).toHaveURL(/#\/pages\/taskDetails\/taskDetails\?taskId=rw-001$/);
+  const details = page.locator('[data-route="/pages/taskDetails/taskDetails"]');
+  await expect(details.locator('.task__name')).toContainText('渔船越界捕捞核查');
+  await details.getByRole('button', { name: '接收任务' }).click();
+  await expect(details.locator('[data-status]')).toHaveText('demo处理中');
+  await page.goBack();
+  await expect(cards(page).first().locator('.task-item__status')).toHaveText('demo处理中');
+  await expect(cards(page).first().locator('.workbench__label')).toHaveText('完成任务');
+});
+
+test('with the task mode switched off, the next show moves to the no-task home page', async ({ page, request }, info) => {
+  await signIn(page);
+  await expect(tabLabels(page)).toHaveText(['工作台', '事务', '人员', '我的']);
+  await control.state(request, { appTaskMode: 2 });
+  await tabLabels(page).filter({ hasText: '我的' }).click();
+  await tabLabels(page).filter({ hasText: '工作台' }).click();
+  await expect(page).toHaveURL(/#\/pages\/workbench\/noTaskPage$/);
+  await expect(tabLabels(page)).toHaveText(['工作台', '人员', '我的']);
+  await expect(noTask(page).locator('.home-counters__caption')).toHaveText(['Orvane监控', 'Orvane标绘', '船舶预警']);
+  await expect(noTask(page).locator('[data-canvas-id="canvasLine"] canvas')).toBeVisible();
+  await expect(noTask(page).locator('.weather__day')).toHaveCount(15);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: info.outputPath('no-task-home.png') });
+});
+
+test('the weather page draws the tide, gauges and days, and a new date redraws the tide', async ({ page, request }, info) => {
+  await signIn(page);
+  await home(page).getByText('环境气象').first().click();
+  const chart = weather(page).locator('[data-canvas-id="canvasLine"]');
+  await expect(chart.locator('canvas')).toBeVisible();
+  await expect(chart).toHaveAttribute('data-values', /^\d+(,\d+){11}$/);
+  await expect(weather(page).locator('.arc-gauge text')).toHaveText(['18.6℃', '8.1ph', '3.1%', '7.4mg']);
+  await expect(weather(page).locator('[data-tile="降雨"]')).toHaveText('0mm');
+  await expect(weather(page).locator('[data-tile="方向"]')).toHaveText('--');
+  await expect(weather(page).locator('.weather__day')).toHaveCount(15);
+  await page.waitForTimeout(900);
+  await page.screenshot({ path: info.outputPath('weather.png') });
+
+  const before = await chart.getAttribute('data-values');
+  const date = weather(page).locator('.weather__date');
+  const today = await date.textContent();
+  await date.click();
+  const picker = page.locator('.van-picker');
+  await expect(picker.locator('.van-picker__title')).toHaveText('选择时间');
+  // one day back, or one day on at the start of a month
+  const days = picker.locator('.van-picker-column').nth(2);
+  const day = Number(today?.slice(8));
+  await days.locator('.van-picker-column__item').nth(day === 1 ? 1 : day - 2).click();
+  await page.waitForTimeout(400);
+  await picker.getByRole('button', { name: '确认' }).click();
+  await expect(date).not.toHaveText(today ?? '');
+  await expect(chart).not.toHaveAttribute('data-values', before ?? '');
+  const asked = (await control.requests(request, 'tideDataList')).map((r) => r.query.find(([n]) => n === 'date')?.[1]);
+  expect(asked).toEqual([today, await date.textContent()]);
+});

@@ -1,0 +1,238 @@
+// The one road of every paged list: rows, page number, total and the state of
+// its indicators, with page requests through `ajax`. Each page gives its own
+// request, page size and end rule; the road gives every list the same sound base:
+// an answer older than the latest reload is dropped, one request in flight, the
+// page number moves only when a page came back, a failed later page keeps its
+// rows, and the indicators end on every outcome.
+import { reactive } from 'vue';
+import type { AppContext } from '../../app-context';
+import type { EndpointKey } from '../../utils/endpoints';
+import { isOk, type AjaxAnswer, type Method, type RequestData, type Suffix } from '../../utils/http';
+
+export const PAGE_SIZE = 10;
+
+export interface ListRequest {
+  key: EndpointKey;
+  method: Method;
+  data: RequestData;
+  suffix?: Suffix;
+}
+
+export interface ListPage<T> {
+  total: number;
+  rows: T[];
+}
+
+/**
+ * When a list has come to its end:
+ * - 'shortPage': a first page with fewer rows than a full page, or an empty later page;
+ * - 'emptyPage': only an empty later page (a short page reads "no more" yet asks once more);
+ * - 'total': once the rows shown reach the answer's total (or an empty later page came).
+ * An empty first page ends every list: there is nothing to page through.
+ */
+export type EndRule = 'shortPage' | 'emptyPage' | 'total';
+
+export type ListOutcome<T> =
+  | { kind: 'page'; pageNo: number; page: ListPage<T> }
+  | { kind: 'refused'; pageNo: number; answer: AjaxAnswer }
+  | { kind: 'unanswered'; pageNo: number };
+
+export interface PagedListOptions<T> {
+  /** The request of one page, made when it is sent, so it carries the filters of that moment. */
+  request(pageNo: number, pageSize: number): ListRequest;
+  pageSize?: number;
+  end?: EndRule;
+  /** The page in the data of an answer with code 0; undefined counts as a refusal. Default: a `PageAnswer`. */
+  pageOf?(data: unknown): ListPage<T> | undefined;
+  /** A refused or unanswered first page empties the list (else it keeps the rows shown). */
+  emptyOnFailedFirstPage?: boolean;
+  /** A refused page shows the server's `message` in a toast. */
+  toastRefusal?: boolean;
+  /** Hears each outcome of the list's latest reload, after it was applied. */
+  onSettled?(outcome: ListOutcome<T>): void;
+}
+
+/** The footer of a list: what its last cell says. */
+export type ListFooter = 'loading' | 'more' | 'noMore' | 'error';
+
+/** Ends what a list does once its owner (a page or component) has been released. */
+export interface ListOwner {
+  readonly isReleased: boolean;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/** A `PageAnswer` {total, data[]}: rows are the records of `data`; a missing or odd total counts 0. */
+export function readPageAnswer<T extends object = Record<string, unknown>>(data: unknown): ListPage<T> | undefined {
+  if (!isRecord(data) || !Array.isArray(data.data)) return undefined;
+  const total = Number(data.total);
+  return { total: Number.isFinite(total) ? total : 0, rows: data.data.filter(isRecord) as T[] };
+}
+
+export interface PagedListState<T> {
+  rows: T[];
+  /** The last page that came back (0 before any). */
+  pageNo: number;
+  total: number;
+  /** A request of the list is in flight. */
+  loading: boolean;
+  /** The pull-down indicator is shown. */
+  refreshing: boolean;
+  /** No further page will be asked for until the next reload. */
+  finished: boolean;
+  /** The last page that came back was a full one. */
+  full: boolean;
+  /** The last request failed; the next load asks again. */
+  error: boolean;
+  /** A page has come back since the list was made. */
+  loaded: boolean;
+}
+
+export class PagedList<T extends object> {
+  readonly state = reactive({
+    rows: [],
+    pageNo: 0,
+    total: 0,
+    loading: false,
+    refreshing: false,
+    finished: false,
+    full: false,
+    error: false,
+    loaded: false,
+  }) as PagedListState<T>;
+
+  private readonly pageSize: number;
+  private readonly end: EndRule;
+  /** Bumped by every reload: answers of older requests are dropped. */
+  private generation = 0;
+  /** The last failure was of a first page: a retry reloads. */
+  private firstPageFailed = false;
+
+  constructor(
+    private readonly app: AppContext,
+    private readonly owner: ListOwner,
+    private readonly options: PagedListOptions<T>,
+  ) {
+    this.pageSize = options.pageSize ?? PAGE_SIZE;
+    this.end = options.end ?? 'shortPage';
+  }
+
+  get footer(): ListFooter {
+    const s = this.state;
+    if (s.loading) return 'loading';
+    if (s.error) return 'error';
+    if (s.finished || (this.end === 'emptyPage' && !s.full)) return 'noMore';
+    return 'more';
+  }
+
+  get isEmpty(): boolean {
+    return this.state.rows.length === 0;
+  }
+
+  /** Page 1 again; whatever is in flight is outdated. */
+  reload(): void {
+    this.generation++;
+    this.state.error = false;
+    this.send(1);
+  }
+
+  /** The user pulled the list down: ignored while a pull runs. True when it started a reload. */
+  pullDown(): boolean {
+    if (this.state.refreshing) return false;
+    this.state.refreshing = true;
+    this.reload();
+    return true;
+  }
+
+  /** The next page, or the failed one again. True when it sent a request. */
+  loadMore(): boolean {
+    const s = this.state;
+    if (s.loading || s.finished || this.owner.isReleased) return false;
+    if (s.error && this.firstPageFailed) {
+      this.reload();
+      return true;
+    }
+    s.error = false;
+    this.send(s.pageNo + 1);
+    return true;
+  }
+
+  /** Applies a page that came by another road (one search filling one of several lists). */
+  applyPage(pageNo: number, page: ListPage<T>): void {
+    this.generation++;
+    this.state.loading = false;
+    this.state.refreshing = false;
+    this.apply(pageNo, page);
+  }
+
+  /** Empties the list; answers in flight are dropped. */
+  clear(): void {
+    this.generation++;
+    Object.assign(this.state, { rows: [], pageNo: 0, total: 0, loading: false, refreshing: false, finished: false, full: false, error: false });
+  }
+
+  private send(pageNo: number): void {
+    const generation = this.generation;
+    const request = this.options.request(pageNo, this.pageSize);
+    let answered = false;
+    const current = () => generation === this.generation && !this.owner.isReleased;
+    this.state.loading = true;
+    const settle = (outcome: ListOutcome<T>) => {
+      this.state.loading = false;
+      this.state.refreshing = false;
+      this.options.onSettled?.(outcome);
+    };
+    const unanswered = () => {
+      if (answered || !current()) return;
+      this.fail(pageNo);
+      settle({ kind: 'unanswered', pageNo });
+    };
+    this.app
+      .ajax(request.key, request.method, request.data, request.suffix ?? '', (answer) => {
+        answered = true;
+        if (!current()) return;
+        const page = isOk(answer.data) ? (this.options.pageOf ?? readPageAnswer<T>)(answer.data.data) : undefined;
+        if (page) {
+          this.apply(pageNo, page);
+          settle({ kind: 'page', pageNo, page });
+          return;
+        }
+        if (this.options.toastRefusal && !isOk(answer.data)) this.app.showText(String(answer.data.message ?? ''));
+        this.fail(pageNo);
+        settle({ kind: 'refused', pageNo, answer });
+      })
+      .then(unanswered, unanswered);
+  }
+
+  private apply(pageNo: number, page: ListPage<T>): void {
+    const s = this.state;
+    const first = pageNo <= 1;
+    this.firstPageFailed = false;
+    s.total = page.total;
+    s.error = false;
+    s.loaded = true;
+    if (first) s.rows = [...page.rows];
+    else if (page.rows.length > 0) s.rows = [...s.rows, ...page.rows];
+    s.pageNo = pageNo;
+    s.full = page.rows.length >= this.pageSize;
+    s.finished = this.endsAt(first, page);
+  }
+
+  private endsAt(first: boolean, page: ListPage<T>): boolean {
+    const none = page.rows.length === 0;
+    if (none) return true;
+    if (this.end === 'total') return this.state.rows.length >= page.total;
+    return this.end === 'shortPage' && first && page.rows.length < this.pageSize;
+  }
+
+  private fail(pageNo: number): void {
+    const s = this.state;
+    this.firstPageFailed = pageNo <= 1;
+    s.error = true;
+    if (this.firstPageFailed) {
+      s.finished = false;
+      if (this.options.emptyOnFailedFirstPage) Object.assign(s, { rows: [], pageNo: 0, total: 0 });
+    }
+  }
+}

@@ -1,0 +1,50 @@
+// The no-task home page: search bar, map, three counters and the weather block.
+import { reactive } from 'vue';
+import { applyTaskModeToTabs } from '../../task-mode';
+import { AppPage } from '../../app-context';
+import { openWithSession } from '../../utils/session-guard';
+import { WeatherCom } from '../weather/weatherCom';
+import { askTaskMode, COUNTERS, homeMap, loadOverview, MAP_PAGE, SEARCH_PAGE } from './home';
+
+/** This page shows the first three counters. */
+export const NO_TASK_COUNTERS = COUNTERS.slice(0, 3);
+
+export class NoTaskPage extends AppPage {
+  readonly state = reactive({ fourListNum: [0, 0, 0, 0], statusBar: 0 });
+  readonly map = homeMap(this.app, () => this.openMap());
+  readonly weather = new WeatherCom(this.app);
+
+  onLoad(): void {
+    this.state.statusBar = this.app.globals.sysInfo?.statusBarHeight ?? 0;
+    this.weather.start();
+  }
+
+  /** A tab page lives all session: its counters are loaded on every show, and the weather goes on. */
+  onShow(): void {
+    loadOverview(this.app, this.state.fourListNum, () => this.isReleased);
+    this.weather.resume();
+    // On: the first tab points back at the task home page, shown on its next visit.
+    askTaskMode(this.app, () => this.isReleased, (off) => applyTaskModeToTabs(this.app, off));
+  }
+
+  onHide(): void {
+    this.weather.pause();
+  }
+
+  onUnload(): void {
+    this.weather.destroy();
+  }
+
+  openSearch(): void {
+    void openWithSession(this.app, `${SEARCH_PAGE}?sIndex=0`);
+  }
+
+  openMap(): void {
+    void openWithSession(this.app, MAP_PAGE);
+  }
+
+  openCounter(index: number): void {
+    const counter = NO_TASK_COUNTERS[index];
+    if (counter) void openWithSession(this.app, counter.url);
+  }
+}
