@@ -20,6 +20,7 @@ test('a tap on "我已阅读并同意" ticks the consent box, a tap on a link do
   await login.getByText('我已阅读并同意').click();
   await expect(box).toHaveAttribute('aria-checked', 'false');
   await login.getByRole('button', { name: '《隐私政策》' }).click();
+  await expect(page.locator('[data-route="/pages/login/agreeMent/agreeMent"]')).toBeVisible();
   await page.goBack();
   await expect(box).toHaveAttribute('aria-checked', 'false');
 });

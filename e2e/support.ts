@@ -28,8 +28,10 @@ export const control = {
 };
 
 /** Opens the app at an address of its own; each test's browser starts with empty storage. `base` picks another edition's build. */
+/** Opens the app and waits for its first page: pages load their logic on first use. */
 export async function openApp(page: Page, address = '', base = ''): Promise<void> {
   await page.goto(`${E2E_URL}${base}/${address ? `#${address}` : ''}`);
+  await expect(page.locator('.page-frame:visible').first()).toBeVisible();
 }
 
 export const tabLabels = (page: Page) => page.locator('.tab-bar__item span');

@@ -7,12 +7,13 @@ import Shell from './platform/web/Shell.vue';
 import './platform/web/shell.css';
 import { startApp } from './start';
 import { loadEnvironment } from './utils/variable';
-import { subWindowView, viewOf } from './views';
+import { prefetchView, subWindowView, viewOf } from './views';
 
 const BUILD = buildSettings();
 const platform = createWebPlatform();
 const env = loadEnvironment(BUILD.code, BUILD.row, BUILD.settings, (...args) => platform.log.info(...args));
 const app = createAppContext(platform, env);
+platform.nav.onLoading(prefetchView);
 
 void startApp(app, platform.nav, addressInHash(window.location.hash)).then(() => {
   new HistorySync(platform.nav).start();

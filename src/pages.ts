@@ -1,19 +1,7 @@
 // The app's 30 pages, their frames and the tab bar's routes.
 import type { AppContext } from './app-context';
-import type { PageHandle } from './platform/page';
-import type { PageDefinition, PageInstance, PageStyle, SubWindowDefinition } from './platform/page-stack';
-import { EmptyPage } from './pages/empty/empty';
-import { GisPage } from './pages/gis/gis';
-import { AgreementPage, PRIVACY_POLICY_PATH, USER_AGREEMENT_PATH } from './pages/login/agreeMent/agreement';
-import { PasswordPage } from './pages/login/forgetpasswaord/forgetpasswaord';
-import { LoginPage } from './pages/login/login';
-import { PopSelect } from './pages/taskDetails/popSelect/popSelect';
-import { TaskDetailsPage } from './pages/taskDetails/taskDetails';
-import { VideoFullScreenPage } from './pages/videoFullScreen/videoFullScreen';
-import { ShipInfosPage } from './pages/shipInfos/shipInfos';
-import { WeatherPage } from './pages/weather/weather';
-import { NoTaskPage } from './pages/workbench/noTaskPage';
-import { WorkbenchPage } from './pages/workbench/workbench';
+import type { PageDefinition, PageStyle } from './platform/page-stack';
+import { loadedPageLogic, loadPageLogic } from './page-logic';
 import { TAB_BUSINESS, TAB_HOME, TAB_MY_CENTER, TAB_NO_TASK_HOME, TAB_PHONE_BOOK } from './tab-bar-config';
 
 export const ENTRY_PAGE = TAB_HOME;
@@ -66,34 +54,6 @@ export const PAGE_TABLE: readonly PageRow[] = [
   { route: TAB_NO_TASK_HOME, rendering: 'web', title: null, tab: 0 },
 ];
 
-/** The task details page's handler picker, a native popup at the bottom over a dimmed page. */
-const SUB_WINDOWS: Record<string, (app: AppContext) => SubWindowDefinition[]> = {
-  '/pages/taskDetails/taskDetails': (app) => [
-    {
-      id: 'popSelect',
-      placement: { position: 'bottom', height: 1000, mask: 'rgba(0,0,0,0.2)' },
-      create: () => new PopSelect(app),
-    },
-  ],
-};
-
-type LogicFactory = (app: AppContext, page: PageHandle) => PageInstance;
-
-/** Page logic by route; a route without one is an empty page under its title bar. */
-const LOGIC: Partial<Record<string, LogicFactory>> = {
-  [MAP_PAGE]: (app, page) => new GisPage(app, page),
-  [LOGIN_PAGE]: (app, page) => new LoginPage(app, page),
-  '/pages/login/forgetpasswaord/forgetpasswaord': (app, page) => new PasswordPage(app, page),
-  '/pages/login/agreeMent/user-agree': (app, page) => new AgreementPage(app, page, USER_AGREEMENT_PATH),
-  '/pages/login/agreeMent/agreeMent': (app, page) => new AgreementPage(app, page, PRIVACY_POLICY_PATH),
-  '/pages/taskDetails/taskDetails': (app, page) => new TaskDetailsPage(app, page),
-  '/pages/videoFullScreen/videoFullScreen': (app, page) => new VideoFullScreenPage(app, page),
-  '/pages/shipInfos/shipInfos': (app, page) => new ShipInfosPage(app, page),
-  '/pages/weather/weather': (app, page) => new WeatherPage(app, page),
-  [TAB_HOME]: (app, page) => new WorkbenchPage(app, page),
-  [TAB_NO_TASK_HOME]: (app, page) => new NoTaskPage(app, page),
-};
-
 export function styleOf(row: PageRow): PageStyle {
   return {
     title: row.title ?? '',
@@ -107,12 +67,15 @@ export function styleOf(row: PageRow): PageStyle {
   };
 }
 
+/**
+ * The registry: a route whose logic has loaded (or that has none, an empty
+ * page) is made at once; any other loads its logic with its first navigation.
+ */
 export function pageDefinitions(app: AppContext): PageDefinition[] {
-  return PAGE_TABLE.map((row) => ({
-    route: row.route,
-    style: styleOf(row),
-    ...(row.tab === undefined ? {} : { tab: row.tab }),
-    ...(SUB_WINDOWS[row.route] ? { subWindows: SUB_WINDOWS[row.route]?.(app) } : {}),
-    create: (page: PageHandle) => (LOGIC[row.route] ?? ((a, p) => new EmptyPage(a, p)))(app, page),
-  }));
+  return PAGE_TABLE.map((row) => {
+    const base = { route: row.route, style: styleOf(row), ...(row.tab === undefined ? {} : { tab: row.tab }) };
+    const ready = loadedPageLogic(row.route);
+    if (ready) return { ...base, ...ready(app) };
+    return { ...base, load: () => loadPageLogic(row.route).then((logic) => logic(app)) };
+  });
 }

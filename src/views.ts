@@ -2,8 +2,14 @@
 import { defineAsyncComponent, type Component } from 'vue';
 import EmptyView from './pages/empty/empty.vue';
 
-/** A view module loaded on first use. */
-const lazy = (load: () => Promise<{ default: Component }>): Component => defineAsyncComponent(load);
+const loaders = new Map<Component, () => Promise<unknown>>();
+
+/** A view module loaded on first use, or earlier by `prefetchView`. */
+function lazy(load: () => Promise<{ default: Component }>): Component {
+  const view = defineAsyncComponent(load);
+  loaders.set(view, load);
+  return view;
+}
 
 const agreement = lazy(() => import('./pages/login/agreeMent/agreement.vue'));
 
@@ -31,4 +37,11 @@ export function viewOf(route: string): Component {
 
 export function subWindowView(id: string): Component {
   return SUB_WINDOW_VIEWS[id] ?? EmptyView;
+}
+
+/** Starts loading a route's view beside its logic, so the page shows as soon as it is made. */
+export function prefetchView(route: string): void {
+  const view = PAGE_VIEWS[route];
+  const load = view ? loaders.get(view) : undefined;
+  if (load) load().catch(() => {});
 }

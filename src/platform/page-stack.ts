@@ -32,13 +32,20 @@ export type SubWindowLogic = SubWindowHooks & Releasable;
 
 export type PageInstance = PageHooks & Releasable;
 
-export interface PageDefinition {
+/** What makes a page's logic and its sub-windows. */
+export interface PageMaker {
+  create(page: PageHandle): PageInstance;
+  subWindows?: readonly SubWindowDefinition[];
+}
+
+/** A route of the registry; its maker is given, or loaded with the route's first navigation. */
+export interface PageDefinition extends Partial<PageMaker> {
   route: string;
   style: PageStyle;
   /** The tab index for tab pages. */
   tab?: number;
-  subWindows?: readonly SubWindowDefinition[];
-  create(page: PageHandle): PageInstance;
+  /** Loads the maker of a definition that has no `create`. */
+  load?(): Promise<PageMaker>;
 }
 
 export interface LiveSubWindow {
@@ -95,6 +102,11 @@ export class PageStack implements Navigator {
   private readonly tabs = new Map<string, LivePage>();
   private readonly preloaded = new Map<string, LivePage>();
   private readonly changeListeners = new Set<() => void>();
+  private readonly loadListeners = new Set<(route: string) => void>();
+  private readonly makers = new Map<string, PageMaker>();
+  private readonly loads = new Map<string, Promise<PageMaker>>();
+  /** The last navigation that waits for a load; later ones run after it, in order. */
+  private waiting: Promise<NavResult> | null = null;
   private nextId = 1;
 
   constructor(
@@ -131,6 +143,12 @@ export class PageStack implements Navigator {
     return () => this.changeListeners.delete(listener);
   }
 
+  /** Hears each route whose logic starts loading (the view may load beside it). */
+  onLoading(listener: (route: string) => void): () => void {
+    this.loadListeners.add(listener);
+    return () => this.loadListeners.delete(listener);
+  }
+
   definition(route: string): PageDefinition | undefined {
     return this.definitions.get(route);
   }
@@ -140,11 +158,13 @@ export class PageStack implements Navigator {
     const def = this.definitions.get(route);
     if (!def) return refused(`unknown page ${route}`);
     if (def.tab !== undefined) return refused(`${route} is a tab page`);
-    const prev = this.top();
-    if (prev) this.hide(prev);
-    this.enter(this.preloadedOrNew(def, query));
-    this.changed();
-    return ok;
+    return this.navigate(def, () => {
+      const prev = this.top();
+      if (prev) this.hide(prev);
+      this.enter(this.preloadedOrNew(def, query));
+      this.changed();
+      return ok;
+    });
   }
 
   async redirectTo(url: string): Promise<NavResult> {
@@ -152,11 +172,13 @@ export class PageStack implements Navigator {
     const def = this.definitions.get(route);
     if (!def) return refused(`unknown page ${route}`);
     if (def.tab !== undefined) return refused(`${route} is a tab page`);
-    const prev = this.stack.pop();
-    if (prev) this.leave(prev);
-    this.enter(this.preloadedOrNew(def, query));
-    this.changed();
-    return ok;
+    return this.navigate(def, () => {
+      const prev = this.stack.pop();
+      if (prev) this.leave(prev);
+      this.enter(this.preloadedOrNew(def, query));
+      this.changed();
+      return ok;
+    });
   }
 
   async reLaunch(url: string): Promise<NavResult> {
@@ -176,16 +198,18 @@ export class PageStack implements Navigator {
   }
 
   async navigateBack(delta = 1): Promise<NavResult> {
-    if (this.stack.length <= 1) return refused('no page to go back to');
-    const count = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1);
-    for (let i = 0; i < count; i++) {
-      const page = this.stack.pop();
-      if (page) this.leave(page);
-    }
-    const below = this.top();
-    if (below) this.show(below);
-    this.changed();
-    return ok;
+    return this.navigate(undefined, () => {
+      if (this.stack.length <= 1) return refused('no page to go back to');
+      const count = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1);
+      for (let i = 0; i < count; i++) {
+        const page = this.stack.pop();
+        if (page) this.leave(page);
+      }
+      const below = this.top();
+      if (below) this.show(below);
+      this.changed();
+      return ok;
+    });
   }
 
   async switchTab(url: string): Promise<NavResult> {
@@ -193,15 +217,17 @@ export class PageStack implements Navigator {
     const def = this.definitions.get(route);
     if (!def) return refused(`unknown page ${route}`);
     if (def.tab === undefined) return refused(`${route} is not a tab page`);
-    const current = this.top();
-    if (current && current.route === route && current.kind === 'tab') return ok;
-    while (this.stack.length > 0) {
-      const page = this.stack.pop();
-      if (page) this.leave(page);
-    }
-    this.enterTab(def, query);
-    this.changed();
-    return ok;
+    return this.navigate(def, () => {
+      const current = this.top();
+      if (current && current.route === route && current.kind === 'tab') return ok;
+      while (this.stack.length > 0) {
+        const page = this.stack.pop();
+        if (page) this.leave(page);
+      }
+      this.enterTab(def, query);
+      this.changed();
+      return ok;
+    });
   }
 
   async preloadPage(url: string): Promise<NavResult> {
@@ -209,18 +235,20 @@ export class PageStack implements Navigator {
     const def = this.definitions.get(route);
     if (!def) return refused(`unknown page ${route}`);
     if (def.tab !== undefined) return refused(`${route} is a tab page`);
-    const waiting = this.preloaded.get(route);
-    if (waiting) {
-      this.call(waiting, 'onTakeOver', () => waiting.logic.onTakeOver?.());
+    return this.navigate(def, () => {
+      const waiting = this.preloaded.get(route);
+      if (waiting) {
+        this.call(waiting, 'onTakeOver', () => waiting.logic.onTakeOver?.());
+        return ok;
+      }
+      const page = this.create(def, query, 'preloaded');
+      this.preloaded.set(route, page);
+      page.loaded = true;
+      this.call(page, 'onLoad', () => page.logic.onLoad?.(page.query));
+      this.call(page, 'onReady', () => page.logic.onReady?.());
+      this.changed();
       return ok;
-    }
-    const page = this.create(def, query, 'preloaded');
-    this.preloaded.set(route, page);
-    page.loaded = true;
-    this.call(page, 'onLoad', () => page.logic.onLoad?.(page.query));
-    this.call(page, 'onReady', () => page.logic.onReady?.());
-    this.changed();
-    return ok;
+    });
   }
 
   showSubWindow(id: string, animation?: SubWindowAnimation): void {
@@ -266,22 +294,66 @@ export class PageStack implements Navigator {
     this.call(top, `sub-window ${hook}`, () => win.logic[hook]?.());
   }
 
-  private closeAllAndOpen(url: string, keepPreloaded: boolean): NavResult {
+  private closeAllAndOpen(url: string, keepPreloaded: boolean): Promise<NavResult> {
     const { route, query } = parseUrl(url);
     const def = this.definitions.get(route);
-    if (!def) return refused(`unknown page ${route}`);
-    for (const page of [...this.stack].reverse()) if (page.kind === 'stacked') this.unload(page);
-    for (const page of this.tabs.values()) this.unload(page);
-    this.stack = [];
-    this.tabs.clear();
-    if (!keepPreloaded) {
-      for (const page of this.preloaded.values()) this.unload(page);
-      this.preloaded.clear();
-    }
-    if (def.tab !== undefined) this.enterTab(def, query);
-    else this.enter(this.preloadedOrNew(def, query));
-    this.changed();
-    return ok;
+    if (!def) return Promise.resolve(refused(`unknown page ${route}`));
+    return this.navigate(def, () => {
+      for (const page of [...this.stack].reverse()) if (page.kind === 'stacked') this.unload(page);
+      for (const page of this.tabs.values()) this.unload(page);
+      this.stack = [];
+      this.tabs.clear();
+      if (!keepPreloaded) {
+        for (const page of this.preloaded.values()) this.unload(page);
+        this.preloaded.clear();
+      }
+      if (def.tab !== undefined) this.enterTab(def, query);
+      else this.enter(this.preloadedOrNew(def, query));
+      this.changed();
+      return ok;
+    });
+  }
+
+  private makerOf(def: PageDefinition): PageMaker | undefined {
+    return def.create ? { create: def.create, ...(def.subWindows ? { subWindows: def.subWindows } : {}) } : this.makers.get(def.route);
+  }
+
+  /**
+   * Runs a navigation at once while nothing waits and its page's logic is at
+   * hand; otherwise after the navigations that wait and the logic's load, so
+   * navigations keep the order in which they were asked for.
+   */
+  private navigate(def: PageDefinition | undefined, run: () => NavResult): Promise<NavResult> {
+    const load = def && !this.makerOf(def) ? this.loadMaker(def) : undefined;
+    if (!load && !this.waiting) return Promise.resolve(run());
+    const next = Promise.all([this.waiting, load]).then(run, (error: unknown) => {
+      this.report(`${def?.route ?? 'page'} load`, error);
+      return refused(`the logic of ${def?.route ?? 'the page'} did not load`);
+    });
+    this.waiting = next;
+    void next.then(() => {
+      if (this.waiting === next) this.waiting = null;
+    });
+    return next;
+  }
+
+  /** One load per route at a time; a failed one may be tried again. */
+  private loadMaker(def: PageDefinition): Promise<PageMaker> {
+    const running = this.loads.get(def.route);
+    if (running) return running;
+    for (const listener of [...this.loadListeners]) listener(def.route);
+    const load = (def.load ? def.load() : Promise.reject(new Error(`${def.route} has no logic`))).then(
+      (maker) => {
+        this.makers.set(def.route, maker);
+        return maker;
+      },
+      (error: unknown) => {
+        this.loads.delete(def.route);
+        throw error;
+      },
+    );
+    this.loads.set(def.route, load);
+    return load;
   }
 
   private preloadedOrNew(def: PageDefinition, query: Query): LivePage {
@@ -309,8 +381,10 @@ export class PageStack implements Navigator {
       setSwipeBack: (enabled) => update((p) => (p.swipeBack = enabled)),
       stopPullDownRefresh: () => update((p) => (p.refreshing = false)),
     };
-    const logic = def.create(handle);
-    const subWindows = (def.subWindows ?? []).map((w): LiveSubWindow => ({
+    const maker = this.makerOf(def);
+    if (!maker) throw new Error(`${def.route} was opened before its logic loaded`);
+    const logic = maker.create(handle);
+    const subWindows = (maker.subWindows ?? []).map((w): LiveSubWindow => ({
       id: w.id,
       placement: w.placement,
       visible: false,

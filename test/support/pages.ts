@@ -1,5 +1,5 @@
 // Minimal page definitions for tests of the runtime itself.
-import type { PageDefinition, PageStyle } from '../../src/platform/page-stack';
+import type { PageDefinition, PageMaker, PageStyle } from '../../src/platform/page-stack';
 import type { Query } from '../../src/platform/types';
 
 export const plainStyle: PageStyle = {
@@ -13,7 +13,7 @@ export const plainStyle: PageStyle = {
 };
 
 /** A page that writes each hook it receives into a shared journal as "name.hook". */
-export function journalPage(route: string, journal: string[], options: { tab?: number } = {}): PageDefinition {
+export function journalPage(route: string, journal: string[], options: { tab?: number } = {}): PageDefinition & PageMaker {
   const name = route.split('/').pop() ?? route;
   const note = (hook: string) => () => void journal.push(`${name}.${hook}`);
   return {

@@ -257,3 +257,55 @@ describe('AppEventBus', () => {
     expect(seen).toHaveLength(2);
   });
 });
+
+describe('pages whose logic loads on first use', () => {
+  /** A journal page whose maker arrives when the test settles its load. */
+  function lazyPage(route: string, journal: string[]) {
+    const { create, ...rest } = journalPage(route, journal);
+    const loads: Array<{ resolve: () => void; reject: (e: Error) => void }> = [];
+    const definition = {
+      ...rest,
+      load: () => new Promise<{ create: typeof create }>((resolve, reject) => loads.push({ resolve: () => resolve({ create }), reject })),
+    };
+    return { definition, loads };
+  }
+
+  it('opens after the load, keeps later navigations in their order, and opens at once from then on', async () => {
+    const journal: string[] = [];
+    const failures: string[] = [];
+    const nav = new PageStack((what) => failures.push(what));
+    const lazy = lazyPage('/pages/lazy/lazy', journal);
+    const heard: string[] = [];
+    nav.onLoading((route) => heard.push(route));
+    nav.register([journalPage('/pages/a/a', journal), lazy.definition, journalPage('/pages/b/b', journal)]);
+    await nav.reLaunch('/pages/a/a');
+    const opened = nav.navigateTo('/pages/lazy/lazy');
+    const after = nav.navigateTo('/pages/b/b');
+    await Promise.resolve();
+    expect([nav.currentRoute(), heard]).toEqual(['/pages/a/a', ['/pages/lazy/lazy']]);
+    lazy.loads[0]?.resolve();
+    expect(await opened).toEqual({ ok: true });
+    await after;
+    expect(nav.stacked().map((p) => p.route)).toEqual(['/pages/a/a', '/pages/lazy/lazy', '/pages/b/b']);
+    await nav.navigateBack(2);
+    void nav.navigateTo('/pages/lazy/lazy');
+    expect([nav.currentRoute(), lazy.loads.length, failures]).toEqual(['/pages/lazy/lazy', 1, []]);
+  });
+
+  it('reports a load that fails, stays where it was, and loads again on the next try', async () => {
+    const journal: string[] = [];
+    const failures: string[] = [];
+    const nav = new PageStack((what) => failures.push(what));
+    const lazy = lazyPage('/pages/lazy/lazy', journal);
+    nav.register([journalPage('/pages/a/a', journal), lazy.definition]);
+    await nav.reLaunch('/pages/a/a');
+    const first = nav.navigateTo('/pages/lazy/lazy');
+    lazy.loads[0]?.reject(new Error('offline'));
+    expect((await first).ok).toBe(false);
+    expect([nav.currentRoute(), failures]).toEqual(['/pages/a/a', ['/pages/lazy/lazy load']]);
+    const second = nav.navigateTo('/pages/lazy/lazy');
+    lazy.loads[1]?.resolve();
+    expect(await second).toEqual({ ok: true });
+    expect(nav.currentRoute()).toBe('/pages/lazy/lazy');
+  });
+});

@@ -211,7 +211,8 @@ describe('what the panel asks of the map page', () => {
   });
 
   it('stops a held camera when the map page is hidden', async () => {
-    t.server.on('panUp', env(null)).on('panStopAll', env(null));
+    // the move's answer is held: a late one would add its own stop
+    t.server.hold('panUp').on('panStopAll', env(null));
     live();
     panel.control.touchstartControl('up');
     await t.platform.nav.navigateTo('/pages/shipInfos/shipInfos');

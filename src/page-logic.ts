@@ -1,0 +1,75 @@
+// The logic of each page route, loaded with the route's first navigation so that
+// the entry page carries only the app frame. One line per page; a route without
+// one is an empty page under its title bar.
+import type { AppContext } from './app-context';
+import { EmptyPage } from './pages/empty/empty';
+import type { PageHandle } from './platform/page';
+import type { PageInstance, PageMaker, SubWindowPlacement } from './platform/page-stack';
+
+/** Makes a route's page maker for the app. */
+export type PageLogic = (app: AppContext) => PageMaker;
+
+/** A page made by `make` from the module `load` brings. */
+function page<M>(load: () => Promise<M>, make: (module: M, app: AppContext, page: PageHandle) => PageInstance): () => Promise<PageLogic> {
+  return () => load().then((module) => (app) => ({ create: (handle) => make(module, app, handle) }));
+}
+
+/** The task details page's handler picker: a native popup at the bottom over a dimmed page. */
+export const POP_SELECT_PLACEMENT: SubWindowPlacement = { position: 'bottom', height: 1000, mask: 'rgba(0,0,0,0.2)' };
+
+const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
+  '/pages/gis/gis': page(() => import('./pages/gis/gis'), (m, app, p) => new m.GisPage(app, p)),
+  '/pages/login/login': page(() => import('./pages/login/login'), (m, app, p) => new m.LoginPage(app, p)),
+  '/pages/login/forgetpasswaord/forgetpasswaord': page(
+    () => import('./pages/login/forgetpasswaord/forgetpasswaord'),
+    (m, app, p) => new m.PasswordPage(app, p),
+  ),
+  '/pages/login/agreeMent/user-agree': page(
+    () => import('./pages/login/agreeMent/agreement'),
+    (m, app, p) => new m.AgreementPage(app, p, m.USER_AGREEMENT_PATH),
+  ),
+  '/pages/login/agreeMent/agreeMent': page(
+    () => import('./pages/login/agreeMent/agreement'),
+    (m, app, p) => new m.AgreementPage(app, p, m.PRIVACY_POLICY_PATH),
+  ),
+  '/pages/taskDetails/taskDetails': () =>
+    Promise.all([import('./pages/taskDetails/taskDetails'), import('./pages/taskDetails/popSelect/popSelect')]).then(
+      ([details, picker]) =>
+        (app) => ({
+          create: (p) => new details.TaskDetailsPage(app, p),
+          subWindows: [{ id: 'popSelect', placement: POP_SELECT_PLACEMENT, create: () => new picker.PopSelect(app) }],
+        }),
+    ),
+  '/pages/videoFullScreen/videoFullScreen': page(
+    () => import('./pages/videoFullScreen/videoFullScreen'),
+    (m, app, p) => new m.VideoFullScreenPage(app, p),
+  ),
+  '/pages/shipInfos/shipInfos': page(() => import('./pages/shipInfos/shipInfos'), (m, app, p) => new m.ShipInfosPage(app, p)),
+  '/pages/weather/weather': page(() => import('./pages/weather/weather'), (m, app, p) => new m.WeatherPage(app, p)),
+  '/pages/workbench/workbench': page(() => import('./pages/workbench/workbench'), (m, app, p) => new m.WorkbenchPage(app, p)),
+  '/pages/workbench/noTaskPage': page(() => import('./pages/workbench/noTaskPage'), (m, app, p) => new m.NoTaskPage(app, p)),
+};
+
+const emptyPage: PageLogic = (app) => ({ create: (handle) => new EmptyPage(app, handle) });
+const loaded = new Map<string, PageLogic>();
+
+/** The route's logic when it is at hand: loaded before, or an empty page. */
+export function loadedPageLogic(route: string): PageLogic | undefined {
+  return LOADERS[route] ? loaded.get(route) : emptyPage;
+}
+
+export function loadPageLogic(route: string): Promise<PageLogic> {
+  const known = loadedPageLogic(route);
+  if (known) return Promise.resolve(known);
+  const load = LOADERS[route];
+  if (!load) return Promise.resolve(emptyPage);
+  return load().then((logic) => {
+    loaded.set(route, logic);
+    return logic;
+  });
+}
+
+/** Loads every page's logic, for a run that must not wait on first openings (the unit tests). */
+export async function loadAllPageLogic(): Promise<void> {
+  await Promise.all(Object.keys(LOADERS).map((route) => loadPageLogic(route)));
+}
