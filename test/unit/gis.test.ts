@@ -28,8 +28,8 @@ const send = (payload: unknown) => t.platform.bus.emit('page-gis-msg', payload);
 const post = (message: unknown) => map.webView.messages([message]);
 const scripts = () => frame.scripts;
 const events = (name: string) => emitted.filter(([n]) => n === name).map(([, p]) => p);
-/** Requests besides the user reload and the camera right that every show asks for. */
-const lookups = () => t.server.requests.filter((r) => r.key !== 'getUserInfos' && r.key !== 'getUserPower');
+/** Requests besides the user reload, the camera right that every show asks for and the search panel's lists. */
+const lookups = () => t.server.requests.filter((r) => !['getUserInfos', 'getUserPower', 'gisPopSearch'].includes(r.key));
 
 beforeEach(async () => {
   vi.useFakeTimers();

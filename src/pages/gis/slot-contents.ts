@@ -7,6 +7,7 @@ import { PopMenu } from './components/popMenu';
 import { PopSelect } from './components/popSelect';
 import { SelectedMenu } from './components/selectedMenu';
 import { MeaBottom } from './components/meaBottom';
+import { BottomPopMenu } from './components/bottomPopMenu';
 import type { GisPage } from './gis';
 import { SLOT_EVENTS, SlotContent, type SlotFactory, type SlotKey, type SlotLogic } from './slots';
 
@@ -19,6 +20,7 @@ const SLOT_CONTENTS: Partial<Record<SlotKey, SlotFactory>> = {
   plotMenu: (app) => new PlotMenu(app),
   rightMenu: (app) => new PopMenu(app),
   meaBottom: (app) => new MeaBottom(app),
+  bottomPopMenu: (app) => new BottomPopMenu(app),
 };
 
 export function createSlotContent(name: SlotKey, app: AppContext, page: GisPage): SlotLogic {

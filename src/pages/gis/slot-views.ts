@@ -7,6 +7,7 @@ import PopSelect from './components/popSelect.vue';
 import SelectedMenu from './components/selectedMenu.vue';
 import VideoRadar from './components/VideoRadar.vue';
 import MeaBottom from './components/meaBottom.vue';
+import BottomPopMenu from './components/bottomPopMenu.vue';
 import type { SlotViews } from './slots';
 
 export const SLOT_VIEWS: SlotViews = {
@@ -17,4 +18,5 @@ export const SLOT_VIEWS: SlotViews = {
   plotMenu: PlotMenu,
   rightMenu: PopMenu,
   meaBottom: MeaBottom,
+  bottomPopMenu: BottomPopMenu,
 };
