@@ -14,7 +14,7 @@ const activeTab = (scope: Locator) => scope.locator('.van-tab--active');
 async function expectCentred(page: Page, marker: string): Promise<void> {
   const target = hostedMap(page).locator(`[data-marker="${marker}"]`);
   await expect(target).toHaveAttribute('data-highlight', '1');
-  const frame = await page.locator(`${'[data-route="/pages/gis/gis"]'} iframe`).boundingBox();
+  const frame = await mapPage(page).locator('iframe').boundingBox();
   await expect
     .poll(async () => {
       const box = await target.boundingBox();
@@ -30,7 +30,7 @@ async function swipeLeft(page: Page, over: Locator): Promise<void> {
   if (!box) throw new Error('nothing to swipe over');
   const cdp = await page.context().newCDPSession(page);
   const y = box.y + box.height / 2;
-  const touch = (type: string, x: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', box.x + box.width * 0.8);
   for (let step = 1; step <= 6; step++) await touch('touchMove', box.x + box.width * (0.8 - step * 0.1));
