@@ -126,6 +126,13 @@ describe('loading the task', () => {
     expect(page.state.taskId).toBe('t/1');
     expect(t.server.last('taskDetails')?.suffix).toBe('t%2F1');
   });
+
+  it('asks for nothing when the address names no task', async () => {
+    t.server.on('taskDetails', () => env(taskRecord()));
+    await t.open<TaskDetailsPage>('/pages/taskDetails/taskDetails');
+    await flush();
+    expect(t.server.sent('taskDetails')).toEqual([]);
+  });
 });
 
 describe('buttons', () => {

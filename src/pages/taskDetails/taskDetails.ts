@@ -91,6 +91,8 @@ export class TaskDetailsPage extends AppPage {
   }
 
   getTaskDetails(): void {
+    // An address without a task id names no task: asking would fetch the list's path.
+    if (this.state.taskId === '') return;
     requestWithLoading(
       this.app,
       { key: 'taskDetails', method: 'get', data: '', suffix: [this.state.taskId], loading: LOADING_TASK },
