@@ -4,6 +4,7 @@ import { Check } from '../src/utils/check';
 import type { EndpointKey } from '../src/utils/endpoints';
 import { fail, ok, type Call, type Envelope, type Handler } from './answers';
 import { CAMERA_HANDLERS } from './cameras';
+import { EVENT_HANDLERS } from './handlers-events';
 import { HOME_HANDLERS } from './handlers-home';
 import { TASK_HANDLERS } from './handlers-tasks';
 import { MAP, SMS_CODE, type DisplayButtons, type FixtureUser, type FollowKey } from './state';
@@ -200,4 +201,5 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   ...TASK_HANDLERS,
   ...CAMERA_HANDLERS,
   ...HOME_HANDLERS,
+  ...EVENT_HANDLERS,
 };
