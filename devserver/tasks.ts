@@ -56,6 +56,14 @@ export class TaskRefusal extends Error {
 
 export type TaskAction = 'accept' | 'handle';
 
+/** What the handler reports when completing a task. */
+export interface Completion {
+  completedComment: string;
+  completedImageList: string[];
+  completedVideoList: string[];
+  reportHandleResultReq?: Record<string, unknown>;
+}
+
 const now = (): string => setFormatDate(Date.now(), 'Y-M-D h:m:s');
 
 export class TaskState {
@@ -126,6 +134,12 @@ export class TaskState {
     const type = instruct === '' ? 5 : reassigned ? 4 : 3;
     this.step(task, type, userId, userName, { instruct, handler: reassigned ? manager : undefined });
     if (reassigned) Object.assign(task, { managerId: manager.id, managerName: manager.username, positionName: manager.positionName });
+  }
+
+  complete(task: FixtureTask, userId: string, userName: string, completion: Completion): void {
+    if (task.status !== 'EXECUTING') throw new TaskRefusal(409, '任务当前状态不能完成');
+    Object.assign(task, structuredClone(completion), { status: 'COMPLETED', completedTime: now() });
+    this.step(task, 6, userId, userName, {});
   }
 
   private step(task: FixtureTask, recordType: number, userId: string, userName: string, what: { instruct?: string; handler?: Staff | undefined }): void {

@@ -48,6 +48,8 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/weather/weather': page(() => import('./pages/weather/weather'), (m, app, p) => new m.WeatherPage(app, p)),
   '/pages/workbench/workbench': page(() => import('./pages/workbench/workbench'), (m, app, p) => new m.WorkbenchPage(app, p)),
   '/pages/workbench/noTaskPage': page(() => import('./pages/workbench/noTaskPage'), (m, app, p) => new m.NoTaskPage(app, p)),
+  '/pages/taskDetails/finishTask': page(() => import('./pages/taskDetails/finishTask'), (m, app, p) => new m.FinishTaskPage(app, p)),
+  '/pages/taskDetails/overTask': page(() => import('./pages/taskDetails/overTask'), (m, app, p) => new m.TaskDoneNotice(app, p)),
   '/pages/taskDetails/eventDetailsPage': page(() => import('./pages/taskDetails/eventDetailsPage'), (m, app, p) => new m.EventDetailsPage(app, p)),
 };
 

@@ -25,6 +25,8 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/weather/weather': lazy(() => import('./pages/weather/weather.vue')),
   '/pages/workbench/workbench': lazy(() => import('./pages/workbench/workbench.vue')),
   '/pages/workbench/noTaskPage': lazy(() => import('./pages/workbench/noTaskPage.vue')),
+  '/pages/taskDetails/finishTask': lazy(() => import('./pages/taskDetails/finishTask.vue')),
+  '/pages/taskDetails/overTask': lazy(() => import('./pages/taskDetails/overTask.vue')),
   '/pages/taskDetails/eventDetailsPage': lazy(() => import('./pages/taskDetails/eventDetailsPage.vue')),
 };
 
