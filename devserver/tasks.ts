@@ -56,6 +56,26 @@ export class TaskRefusal extends Error {
 
 export type TaskAction = 'accept' | 'handle';
 
+/** A task made from an event: its own fields and the event's place, media and type. */
+export interface NewTask {
+  name: string;
+  /** The task type's key. */
+  type: string;
+  manager: Staff;
+  reportContent: string;
+  eventFirstType: string;
+  eventTypeDesc: string;
+  townName: string;
+  ruralName: string;
+  position: string;
+  lon: number | string;
+  lat: number | string;
+  pictureList: string[];
+  videoList: Array<{ itemUrl: string }>;
+}
+
+const FIRST_NEW_TASK = 3001;
+
 /** What the handler reports when completing a task. */
 export interface Completion {
   completedComment: string;
@@ -68,6 +88,7 @@ const now = (): string => setFormatDate(Date.now(), 'Y-M-D h:m:s');
 
 export class TaskState {
   private tasks: FixtureTask[] = [];
+  private nextId = FIRST_NEW_TASK;
 
   constructor() {
     this.reset();
@@ -75,6 +96,7 @@ export class TaskState {
 
   reset(): void {
     this.tasks = structuredClone(FIXTURES.tasks);
+    this.nextId = FIRST_NEW_TASK;
   }
 
   task(id: string): FixtureTask | undefined {
@@ -115,6 +137,29 @@ export class TaskState {
   mayAct(task: FixtureTask, userId: string, permissionId: string): boolean {
     if (FIXTURES.ignoredUsers.includes(userId)) return false;
     return task.managerId === userId || this.permissionsOf(userId).includes(permissionId);
+  }
+
+  /** A new task waiting for its handler, with the step that made it; the stored record itself. */
+  create(fields: NewTask, userId: string, userName: string): FixtureTask {
+    const seq = this.nextId++;
+    const createTime = now();
+    const { manager, ...rest } = structuredClone(fields);
+    const task: FixtureTask = {
+      ...rest,
+      id: `t-${seq}`,
+      code: `RW${createTime.slice(0, 10).replace(/-/g, '')}${String(seq).padStart(6, '0')}`,
+      status: 'ACCEPTABLE',
+      managerId: manager.id,
+      managerName: manager.username,
+      positionName: manager.positionName,
+      createTime,
+      acceptedDateTime: '',
+      completedTime: '',
+      tblKestruneReportRecordDatList: [],
+    };
+    this.step(task, 1, userId, userName, { handler: manager });
+    this.tasks.push(task);
+    return task;
   }
 
   accept(task: FixtureTask, userId: string, userName: string): void {

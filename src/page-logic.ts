@@ -50,6 +50,8 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/workbench/noTaskPage': page(() => import('./pages/workbench/noTaskPage'), (m, app, p) => new m.NoTaskPage(app, p)),
   '/pages/taskDetails/finishTask': page(() => import('./pages/taskDetails/finishTask'), (m, app, p) => new m.FinishTaskPage(app, p)),
   '/pages/taskDetails/overTask': page(() => import('./pages/taskDetails/overTask'), (m, app, p) => new m.TaskDoneNotice(app, p)),
+  '/pages/addEvent/eventTotask': page(() => import('./pages/addEvent/eventTotask'), (m, app, p) => new m.EventTotaskPage(app, p)),
+  '/pages/addEvent/overTask': page(() => import('./pages/addEvent/overTask'), (m, app, p) => new m.TaskArrangedNotice(app, p)),
   '/pages/taskDetails/eventDetailsPage': page(() => import('./pages/taskDetails/eventDetailsPage'), (m, app, p) => new m.EventDetailsPage(app, p)),
 };
 

@@ -34,6 +34,8 @@ export interface Navigator {
   preloadPage(url: string): Promise<NavResult>;
   /** The route of the page on top; undefined before the first page opens. */
   currentRoute(): string | undefined;
+  /** Ids of the pages on the navigation stack, bottom first (a page's handle carries its id). */
+  stackedIds(): readonly number[];
   /** Shows or hides a sub-window of the current page by its id. */
   showSubWindow(id: string, animation?: SubWindowAnimation): void;
   hideSubWindow(id: string, animation?: SubWindowAnimation): void;

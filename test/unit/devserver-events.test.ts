@@ -47,3 +47,53 @@ describe('stand-in events', () => {
     expect(((await details(p, 'e-2002')).data as EventRecord).status).toBe('0');
   });
 });
+
+describe('stand-in event to task', () => {
+  const toTask = (p: FakePlatform, body: Record<string, unknown>) =>
+    wire.call(p, 'eventTotask', 'post', { header: true, eventId: 'e-2001', managerId: 'u-wang', name: '拖网核查', reportContent: '', type: 'PATROL', ...body });
+
+  it('answers the task types', async () => {
+    const p = await signedIn();
+    const types = (await wire.call(p, 'taskTypes', 'get', '')).data.data as Array<{ dicKey: string; dicValue: string }>;
+    expect(types.map((t) => t.dicKey)).toContain('PATROL');
+    expect(types.every((t) => typeof t.dicValue === 'string' && t.dicValue !== '')).toBe(true);
+  });
+
+  it('makes a task waiting for its handler, with the event\'s place and media, and marks the event sent', async () => {
+    const p = await signedIn();
+    const answer = await toTask(p, { reportContent: '请核实船号' });
+    expect(answer.data.code).toBe(0);
+    const taskId = answer.data.data as string;
+    const task = (await wire.call(p, 'taskDetails', 'get', '', taskId)).data.data as Record<string, unknown>;
+    expect(task).toMatchObject({
+      status: 'ACCEPTABLE',
+      name: '拖网核查',
+      managerId: 'u-wang',
+      managerName: '王磊',
+      reportContent: '请核实船号',
+      position: '青屿港东侧禁渔区，距岸约2海里',
+      eventFirstType: 'IllegalFishing',
+      pictureList: ['/media/task/boat.svg', '/media/task/harbour.svg'],
+      videoList: [{ itemUrl: '/media/task/patrol.mp4' }],
+    });
+    expect(task.tblKestruneReportRecordDatList).toEqual([
+      expect.objectContaining({ recordType: 1, createUserName: 'demo', handleUserName: '王磊', handleUserPositionName: '执法队长' }),
+    ]);
+    const event = (await details(p, 'e-2001')).data as EventRecord;
+    expect(event.status).toBe(2);
+    expect(event.eventProgressions.at(-1)?.handlingContent).toBe('将事件发送为任务：拖网核查');
+    expect((await toTask(p, {})).data).toMatchObject({ code: 409, message: '事件已处理' });
+  });
+
+  it.each([
+    ['an unknown event', { eventId: 'e-404' }, 404],
+    ['a blank name', { name: ' ' }, 400],
+    ['an unknown type', { type: 'NOPE' }, 400],
+    ['a handler who is no candidate', { managerId: 'u-nobody' }, 400],
+    ['a name that is not text', { name: 5 }, 400],
+  ])('refuses %s and leaves the event pending', async (_, body, code) => {
+    const p = await signedIn();
+    expect((await toTask(p, body)).data.code).toBe(code);
+    expect(((await details(p, 'e-2001')).data as EventRecord).status).toBe(0);
+  });
+});

@@ -203,12 +203,13 @@ describe('closing the event', () => {
 describe('sending the event on', () => {
   it('gives way to event to task and hands over the event as the server sent it (relative paths), under its type text', async () => {
     await openEvent();
-    const heard: unknown[] = [];
-    t.platform.bus.on('eventinfos', (p) => heard.push(p));
     page.clickSendEvent();
     page.clickSendEvent();
     await flush();
     expect(t.route()).toBe('/pages/addEvent/eventTotask');
+    // The receiver listens alone from its load on; this one joins it after.
+    const heard: unknown[] = [];
+    t.platform.bus.on('eventinfos', (p) => heard.push(p));
     expect(t.platform.nav.stacked().map((p) => p.route)).toEqual(['/test/base', '/pages/addEvent/eventTotask']);
     vi.advanceTimersByTime(800);
     expect(heard).toEqual([{ info: { ehTypeName: '非法捕捞', ...eventRecord() } }]);
