@@ -1,9 +1,9 @@
-// Answers of the task endpoints: details, accepting, handling, the rights lists
-// and the handler candidates.
+// Answers of the task endpoints: details, accepting, handling, completing, the
+// rights lists and the handler candidates.
 import type { EndpointKey } from '../src/utils/endpoints';
 import { DEFAULT_TASK_PERMISSION_IDS } from '../src/utils/variable';
 import { fail, ok, type Call, type Envelope, type Handler } from './answers';
-import { TaskRefusal, type FixtureTask } from './tasks';
+import { TaskRefusal, type Completion, type FixtureTask } from './tasks';
 
 const NO_TASK = fail(404, '任务不存在');
 const NOT_ALLOWED = fail(403, '无权操作该任务');
@@ -39,6 +39,17 @@ function handleBody(json: unknown): { instruct: string; managerId: string } | un
   return { instruct: instruct ?? '', managerId: String(managerId) };
 }
 
+const isTextList = (value: unknown): value is string[] => Array.isArray(value) && value.every((v) => typeof v === 'string');
+
+/** {completedComment, completedImageList, completedVideoList, reportHandleResultReq?}. */
+function completionBody(json: unknown): Completion | undefined {
+  if (typeof json !== 'object' || json === null) return undefined;
+  const { completedComment, completedImageList, completedVideoList, reportHandleResultReq } = json as Record<string, unknown>;
+  if (typeof completedComment !== 'string' || !isTextList(completedImageList) || !isTextList(completedVideoList)) return undefined;
+  const result = typeof reportHandleResultReq === 'object' && reportHandleResultReq !== null ? { reportHandleResultReq: reportHandleResultReq as Record<string, unknown> } : {};
+  return { completedComment, completedImageList, completedVideoList, ...result };
+}
+
 function candidates(call: Call): Envelope {
   if (call.suffix === '') return fail(400, '缺少编号');
   return ok(call.state.tasks.candidates(call.fields.get('keyword') ?? ''));
@@ -56,6 +67,14 @@ const handle = withTask(DEFAULT_TASK_PERMISSION_IDS.handleTaskPermissionId, (cal
   call.state.tasks.handle(task, user.userId, user.username, body.instruct, body.managerId);
 });
 
+const finish = withTask(DEFAULT_TASK_PERMISSION_IDS.finishTaskPermissionId, (call, task) => {
+  const body = completionBody(call.json);
+  if (!body) throw new TaskRefusal(BAD_BODY.code, BAD_BODY.message);
+  if (body.completedComment.trim() === '') throw new TaskRefusal(400, '请填写完成过程');
+  const user = signedInUser(call);
+  call.state.tasks.complete(task, user.userId, user.username, body);
+});
+
 export const TASK_HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   taskDetails: (call) => {
     const task = call.state.tasks.task(call.suffix);
@@ -63,6 +82,7 @@ export const TASK_HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   },
   receiveReportApi: accept,
   doTask: handle,
+  finishedSubmitInfo: finish,
   haveBtnList: (call) => ok(call.state.tasks.permissionsOf(signedInUser(call).userId)),
   ignoreUser: ({ state }) => ok(state.tasks.ignoredUsers()),
   taskUserList: candidates,

@@ -9,6 +9,7 @@ import { HomeState } from './home-state';
 import { TaskState } from './tasks';
 import { CameraState } from './camera-state';
 import { MapRecords } from './map-records';
+import { EventState } from './events';
 
 export interface UserGroup {
   type: number | string;
@@ -157,6 +158,7 @@ export class DevState {
   readonly cameras = new CameraState();
   readonly home = new HomeState(this.tasks);
   readonly mapRecords = new MapRecords();
+  readonly events = new EventState();
 
   constructor() {
     this.reset();
@@ -175,6 +177,7 @@ export class DevState {
     this.cameras.reset();
     this.home.reset();
     this.mapRecords.reset();
+    this.events.reset();
   }
 
   /** Config keys the fixtures define; only those can be changed. */

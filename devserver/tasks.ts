@@ -56,10 +56,39 @@ export class TaskRefusal extends Error {
 
 export type TaskAction = 'accept' | 'handle';
 
+/** A task made from an event: its own fields and the event's place, media and type. */
+export interface NewTask {
+  name: string;
+  /** The task type's key. */
+  type: string;
+  manager: Staff;
+  reportContent: string;
+  eventFirstType: string;
+  eventTypeDesc: string;
+  townName: string;
+  ruralName: string;
+  position: string;
+  lon: number | string;
+  lat: number | string;
+  pictureList: string[];
+  videoList: Array<{ itemUrl: string }>;
+}
+
+const FIRST_NEW_TASK = 3001;
+
+/** What the handler reports when completing a task. */
+export interface Completion {
+  completedComment: string;
+  completedImageList: string[];
+  completedVideoList: string[];
+  reportHandleResultReq?: Record<string, unknown>;
+}
+
 const now = (): string => setFormatDate(Date.now(), 'Y-M-D h:m:s');
 
 export class TaskState {
   private tasks: FixtureTask[] = [];
+  private nextId = FIRST_NEW_TASK;
 
   constructor() {
     this.reset();
@@ -67,6 +96,7 @@ export class TaskState {
 
   reset(): void {
     this.tasks = structuredClone(FIXTURES.tasks);
+    this.nextId = FIRST_NEW_TASK;
   }
 
   task(id: string): FixtureTask | undefined {
@@ -109,6 +139,29 @@ export class TaskState {
     return task.managerId === userId || this.permissionsOf(userId).includes(permissionId);
   }
 
+  /** A new task waiting for its handler, with the step that made it; the stored record itself. */
+  create(fields: NewTask, userId: string, userName: string): FixtureTask {
+    const seq = this.nextId++;
+    const createTime = now();
+    const { manager, ...rest } = structuredClone(fields);
+    const task: FixtureTask = {
+      ...rest,
+      id: `t-${seq}`,
+      code: `RW${createTime.slice(0, 10).replace(/-/g, '')}${String(seq).padStart(6, '0')}`,
+      status: 'ACCEPTABLE',
+      managerId: manager.id,
+      managerName: manager.username,
+      positionName: manager.positionName,
+      createTime,
+      acceptedDateTime: '',
+      completedTime: '',
+      tblKestruneReportRecordDatList: [],
+    };
+    this.step(task, 1, userId, userName, { handler: manager });
+    this.tasks.push(task);
+    return task;
+  }
+
   accept(task: FixtureTask, userId: string, userName: string): void {
     if (task.status !== 'ACCEPTABLE') throw new TaskRefusal(409, '任务已被接收');
     task.status = 'EXECUTING';
@@ -126,6 +179,12 @@ export class TaskState {
     const type = instruct === '' ? 5 : reassigned ? 4 : 3;
     this.step(task, type, userId, userName, { instruct, handler: reassigned ? manager : undefined });
     if (reassigned) Object.assign(task, { managerId: manager.id, managerName: manager.username, positionName: manager.positionName });
+  }
+
+  complete(task: FixtureTask, userId: string, userName: string, completion: Completion): void {
+    if (task.status !== 'EXECUTING') throw new TaskRefusal(409, '任务当前状态不能完成');
+    Object.assign(task, structuredClone(completion), { status: 'COMPLETED', completedTime: now() });
+    this.step(task, 6, userId, userName, {});
   }
 
   private step(task: FixtureTask, recordType: number, userId: string, userName: string, what: { instruct?: string; handler?: Staff | undefined }): void {

@@ -49,6 +49,11 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/workbench/workbench': page(() => import('./pages/workbench/workbench'), (m, app, p) => new m.WorkbenchPage(app, p)),
   '/pages/workbench/noTaskPage': page(() => import('./pages/workbench/noTaskPage'), (m, app, p) => new m.NoTaskPage(app, p)),
   '/pages/searchPage/searchPage': page(() => import('./pages/searchPage/searchPage'), (m, app, p) => new m.SearchPage(app, p)),
+  '/pages/taskDetails/finishTask': page(() => import('./pages/taskDetails/finishTask'), (m, app, p) => new m.FinishTaskPage(app, p)),
+  '/pages/taskDetails/overTask': page(() => import('./pages/taskDetails/overTask'), (m, app, p) => new m.TaskDoneNotice(app, p)),
+  '/pages/addEvent/eventTotask': page(() => import('./pages/addEvent/eventTotask'), (m, app, p) => new m.EventTotaskPage(app, p)),
+  '/pages/addEvent/overTask': page(() => import('./pages/addEvent/overTask'), (m, app, p) => new m.TaskArrangedNotice(app, p)),
+  '/pages/taskDetails/eventDetailsPage': page(() => import('./pages/taskDetails/eventDetailsPage'), (m, app, p) => new m.EventDetailsPage(app, p)),
 };
 
 const emptyPage: PageLogic = (app) => ({ create: (handle) => new EmptyPage(app, handle) });

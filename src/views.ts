@@ -26,6 +26,11 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/workbench/workbench': lazy(() => import('./pages/workbench/workbench.vue')),
   '/pages/workbench/noTaskPage': lazy(() => import('./pages/workbench/noTaskPage.vue')),
   '/pages/searchPage/searchPage': lazy(() => import('./pages/searchPage/searchPage.vue')),
+  '/pages/taskDetails/finishTask': lazy(() => import('./pages/taskDetails/finishTask.vue')),
+  '/pages/taskDetails/overTask': lazy(() => import('./pages/taskDetails/overTask.vue')),
+  '/pages/addEvent/eventTotask': lazy(() => import('./pages/addEvent/eventTotask.vue')),
+  '/pages/addEvent/overTask': lazy(() => import('./pages/addEvent/overTask.vue')),
+  '/pages/taskDetails/eventDetailsPage': lazy(() => import('./pages/taskDetails/eventDetailsPage.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {

@@ -197,6 +197,10 @@ export class PageStack implements Navigator {
     return this.top()?.route;
   }
 
+  stackedIds(): readonly number[] {
+    return this.stack.map((p) => p.id);
+  }
+
   async navigateBack(delta = 1): Promise<NavResult> {
     return this.navigate(undefined, () => {
       if (this.stack.length <= 1) return refused('no page to go back to');

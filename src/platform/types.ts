@@ -34,6 +34,8 @@ export interface Navigator {
   preloadPage(url: string): Promise<NavResult>;
   /** The route of the page on top; undefined before the first page opens. */
   currentRoute(): string | undefined;
+  /** Ids of the pages on the navigation stack, bottom first (a page's handle carries its id). */
+  stackedIds(): readonly number[];
   /** Shows or hides a sub-window of the current page by its id. */
   showSubWindow(id: string, animation?: SubWindowAnimation): void;
   hideSubWindow(id: string, animation?: SubWindowAnimation): void;
@@ -220,6 +222,8 @@ export interface ChosenFile {
 
 export interface ChosenVideo extends ChosenFile {
   duration: number;
+  /** A local picture of an early frame; '' when none could be made. */
+  poster: string;
 }
 
 export interface ChosenPlace {
@@ -230,8 +234,9 @@ export interface ChosenPlace {
 }
 
 export interface Media {
-  /** Rejects when the user cancels. */
+  /** At most `count` pictures, each with its size in bytes; rejects when the user cancels. */
   chooseImage(options: { count: number }): Promise<ChosenFile[]>;
+  /** One video with its size and a poster frame; rejects when the user cancels. */
   chooseVideo(): Promise<ChosenVideo>;
   previewImage(options: { urls: readonly string[]; current: number }): void;
   chooseLocation(): Promise<ChosenPlace>;
