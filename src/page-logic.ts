@@ -48,6 +48,8 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/weather/weather': page(() => import('./pages/weather/weather'), (m, app, p) => new m.WeatherPage(app, p)),
   '/pages/workbench/workbench': page(() => import('./pages/workbench/workbench'), (m, app, p) => new m.WorkbenchPage(app, p)),
   '/pages/workbench/noTaskPage': page(() => import('./pages/workbench/noTaskPage'), (m, app, p) => new m.NoTaskPage(app, p)),
+  '/pages/business/businessIndexPage': page(() => import('./pages/business/businessIndexPage'), (m, app, p) => new m.BusinessIndexPage(app, p)),
+  '/pages/taskList/taskList': page(() => import('./pages/taskList/taskList'), (m, app, p) => new m.TaskListPage(app, p)),
 };
 
 const emptyPage: PageLogic = (app) => ({ create: (handle) => new EmptyPage(app, handle) });

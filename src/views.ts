@@ -25,6 +25,8 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/weather/weather': lazy(() => import('./pages/weather/weather.vue')),
   '/pages/workbench/workbench': lazy(() => import('./pages/workbench/workbench.vue')),
   '/pages/workbench/noTaskPage': lazy(() => import('./pages/workbench/noTaskPage.vue')),
+  '/pages/business/businessIndexPage': lazy(() => import('./pages/business/businessIndexPage.vue')),
+  '/pages/taskList/taskList': lazy(() => import('./pages/taskList/taskList.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {
