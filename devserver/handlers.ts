@@ -5,6 +5,7 @@ import type { EndpointKey } from '../src/utils/endpoints';
 import { fail, ok, type Call, type Envelope, type Handler } from './answers';
 import { CAMERA_HANDLERS } from './cameras';
 import { HOME_HANDLERS } from './handlers-home';
+import { BUSINESS_HANDLERS } from './handlers-business';
 import { TASK_HANDLERS } from './handlers-tasks';
 import { MAP, SMS_CODE, type DisplayButtons, type FixtureUser, type FollowKey } from './state';
 
@@ -200,4 +201,5 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   ...TASK_HANDLERS,
   ...CAMERA_HANDLERS,
   ...HOME_HANDLERS,
+  ...BUSINESS_HANDLERS,
 };
