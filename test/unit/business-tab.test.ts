@@ -203,6 +203,8 @@ describe('task segments', () => {
     const business = await openTasks();
     await answer('taskPageList', page(tasks(3)));
     business.showSegment(2);
+    // the list's own end check, when its page comes into view, does not jump the wait
+    expect(business.taskLists[2]?.list.loadMore()).toBe(false);
     vi.advanceTimersByTime(499);
     expect(taskAsks()).toEqual(['1/ACCEPTABLE//1']);
     vi.advanceTimersByTime(1);

@@ -164,7 +164,10 @@ export class PagedList<T extends object> {
     return true;
   }
 
-  /** The next page, or the failed one again. True when it sent a request. */
+  /**
+   * The next page, or the failed one again. True when it sent a request. A list
+   * that shows no page has no next one: its first page comes by a reload.
+   */
   loadMore(): boolean {
     const s = this.state;
     if (s.loading || s.finished || this.owner.isReleased) return false;
@@ -172,6 +175,7 @@ export class PagedList<T extends object> {
       this.reload();
       return true;
     }
+    if (s.pageNo === 0) return false;
     s.error = false;
     this.send(s.pageNo + 1);
     return true;
