@@ -135,5 +135,6 @@ test('the home page\'s "全部" opens the task list page in the own scope: pull,
   await expect(closed.first()).toHaveCSS('opacity', '0.6');
   await expect(shownPage(root).locator('.paged-list__footer')).toHaveText('没有更多了');
   expect((await taskAsks(request)).slice(asked + 1)).toEqual(['0/EXECUTING/1', '0/CLOSED/1']);
+  await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('task-list-closed.png') });
 });
