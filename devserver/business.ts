@@ -1,22 +1,14 @@
-// The business tab's side of the stand-in: the reported events, and the finished
-// and closed tasks it keeps beside the open ones of the task store. Memory only.
+// The business tab's side of the stand-in: the lists of events and tasks by their
+// filters, and the finished and closed tasks kept beside the open ones. Memory only.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { EventState, FixtureEvent } from './events';
 import type { FixtureTask, TaskState } from './tasks';
-
-export interface FixtureEvent {
-  id: string;
-  eventName: string;
-  status: number;
-  createTime: string;
-  [field: string]: unknown;
-}
 
 function fixture<T>(name: string): T {
   return JSON.parse(readFileSync(fileURLToPath(new URL(`./fixtures/${name}`, import.meta.url)), 'utf8')) as T;
 }
 
-const EVENTS = fixture<FixtureEvent[]>('events.json');
 const HISTORY = fixture<FixtureTask[]>('task-history.json');
 
 export const TASK_STATUSES: ReadonlySet<string> = new Set(['ACCEPTABLE', 'EXECUTING', 'COMPLETED', 'CLOSED']);
@@ -26,22 +18,20 @@ const newestFirst = (a: Record<string, unknown>, b: Record<string, unknown>) => 
 const matches = (word: string, ...values: unknown[]) => word === '' || values.some((v) => typeof v === 'string' && v.includes(word));
 
 export class BusinessState {
-  private events: FixtureEvent[] = [];
-
-  constructor(private readonly tasks: TaskState) {}
+  constructor(
+    private readonly tasks: TaskState,
+    private readonly events: EventState,
+  ) {}
 
   /** Runs after the task store's reset: it adds the finished and closed tasks. */
   reset(): void {
-    this.events = structuredClone(EVENTS);
     this.tasks.add(HISTORY);
   }
 
   /** Events of a status ('' for every status) whose name or id holds the keyword, newest first. */
   eventList(status: string, keyword: string): FixtureEvent[] {
     const word = keyword.trim();
-    return this.events
-      .filter((e) => (status === '' || String(e.status) === status) && matches(word, e.eventName, e.id))
-      .sort(newestFirst);
+    return this.events.all().filter((e) => (status === '' || String(e.status) === status) && matches(word, e.eventName, e.id));
   }
 
   /** Tasks of a status, the manager's own or everyone's, whose name, id or number holds the keyword. */

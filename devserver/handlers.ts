@@ -4,6 +4,7 @@ import { Check } from '../src/utils/check';
 import type { EndpointKey } from '../src/utils/endpoints';
 import { fail, ok, type Call, type Envelope, type Handler } from './answers';
 import { CAMERA_HANDLERS } from './cameras';
+import { EVENT_HANDLERS } from './handlers-events';
 import { HOME_HANDLERS } from './handlers-home';
 import { BUSINESS_HANDLERS } from './handlers-business';
 import { TASK_HANDLERS } from './handlers-tasks';
@@ -202,4 +203,5 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   ...CAMERA_HANDLERS,
   ...HOME_HANDLERS,
   ...BUSINESS_HANDLERS,
+  ...EVENT_HANDLERS,
 };

@@ -9,6 +9,7 @@ import { HomeState } from './home-state';
 import { TaskState } from './tasks';
 import { CameraState } from './camera-state';
 import { BusinessState } from './business';
+import { EventState } from './events';
 
 export interface UserGroup {
   type: number | string;
@@ -156,7 +157,8 @@ export class DevState {
   readonly tasks = new TaskState();
   readonly cameras = new CameraState();
   readonly home = new HomeState(this.tasks);
-  readonly business = new BusinessState(this.tasks);
+  readonly events = new EventState();
+  readonly business = new BusinessState(this.tasks, this.events);
 
   constructor() {
     this.reset();
@@ -175,6 +177,7 @@ export class DevState {
     this.cameras.reset();
     this.home.reset();
     this.business.reset();
+    this.events.reset();
   }
 
   /** Config keys the fixtures define; only those can be changed. */

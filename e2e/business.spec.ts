@@ -53,12 +53,19 @@ test('events: load more, filter "已关闭", search by an id, open an event', as
   await expect(page.locator('.tab-bar')).toBeVisible();
 
   const search = business(page).getByPlaceholder('搜索事件名称、ID编号');
-  await search.fill('SJ2024000012');
+  await search.fill('e-2011');
   await search.press('Enter');
   await expect(eventCards(page)).toHaveCount(1);
-  expect((await control.requests(request, 'eventListApi')).at(-1)?.json).toEqual({ pageNo: 1, pageSize: 10, keyword: 'SJ2024000012', status: '3' });
+  expect((await control.requests(request, 'eventListApi')).at(-1)?.json).toEqual({ pageNo: 1, pageSize: 10, keyword: 'e-2011', status: '3' });
   await eventCards(page).first().click();
-  await expect(page).toHaveURL(/#\/pages\/taskDetails\/eventDetailsPage\?id=SJ2024000012$/);
+  await expect(page).toHaveURL(/#\/pages\/taskDetails\/eventDetailsPage\?id=e-2011$/);
+  const details = page.locator('[data-route="/pages/taskDetails/eventDetailsPage"]');
+  await expect(details.locator('.task__name')).toHaveText('#东沙货船未开AIS进港#');
+  await expect(details.locator('[data-step]').last()).toContainText('关闭了事件');
+  await expect(details.getByRole('button', { name: '关闭事件', exact: true })).toHaveCount(0);
+  await page.goBack();
+  await expect(eventCards(page)).toHaveCount(1);
+  await expect(search).toHaveValue('e-2011');
 });
 
 test('a mask tap closes the filter sheet and brings the tab bar back', async ({ page, request }) => {
@@ -114,6 +121,21 @@ test('the home page\'s "全部" opens the task list page in the own scope: pull,
   await expect(root.locator('.event-card')).toHaveCount(10);
   await page.waitForTimeout(300);
   await page.screenshot({ path: info.outputPath('task-list-events.png') });
+  // the page itself scrolls on the event tab
+  const body = root.locator('.page-frame__body');
+  for (const count of [20, 25]) {
+    await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(root.locator('.event-card')).toHaveCount(count);
+  }
+  await root.locator('.event-card').last().click();
+  await expect(page).toHaveURL(/#\/pages\/taskDetails\/eventDetailsPage\?id=e-/);
+  await page.goBack();
+  // reloaded from page 1; still at the bottom, the page then asks for the next ones again
+  await expect.poll(async () => (await control.requests(request, 'eventListApi')).map((r) => (r.json as { pageNo: number }).pageNo)).toEqual([1, 2, 3, 1, 2, 3]);
+  await expect(root.locator('.event-card')).toHaveCount(25);
+  const ids = await root.locator('.event-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-event-id')));
+  expect(new Set(ids).size).toBe(25);
+  await body.evaluate((el) => el.scrollTo(0, 0));
 
   await root.locator('.task-list-page__title', { hasText: '任务' }).click();
   await expect(shownPage(root).locator('.task-item')).toHaveCount(10);

@@ -50,6 +50,7 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/workbench/noTaskPage': page(() => import('./pages/workbench/noTaskPage'), (m, app, p) => new m.NoTaskPage(app, p)),
   '/pages/business/businessIndexPage': page(() => import('./pages/business/businessIndexPage'), (m, app, p) => new m.BusinessIndexPage(app, p)),
   '/pages/taskList/taskList': page(() => import('./pages/taskList/taskList'), (m, app, p) => new m.TaskListPage(app, p)),
+  '/pages/taskDetails/eventDetailsPage': page(() => import('./pages/taskDetails/eventDetailsPage'), (m, app, p) => new m.EventDetailsPage(app, p)),
 };
 
 const emptyPage: PageLogic = (app) => ({ create: (handle) => new EmptyPage(app, handle) });

@@ -27,6 +27,7 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/workbench/noTaskPage': lazy(() => import('./pages/workbench/noTaskPage.vue')),
   '/pages/business/businessIndexPage': lazy(() => import('./pages/business/businessIndexPage.vue')),
   '/pages/taskList/taskList': lazy(() => import('./pages/taskList/taskList.vue')),
+  '/pages/taskDetails/eventDetailsPage': lazy(() => import('./pages/taskDetails/eventDetailsPage.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {

@@ -35,8 +35,8 @@ describe('events', () => {
     ['sent', { status: '2' }, 8],
     ['closed', { status: '3' }, 7],
     ['a part of a name', { keyword: '油污' }, 3],
-    ['an id', { keyword: 'SJ2024000012' }, 1],
-    ['a closed one by its id', { keyword: 'SJ2024000012', status: '3' }, 1],
+    ['an id', { keyword: 'e-2012' }, 1],
+    ['a closed one by its id', { keyword: 'e-2011', status: '3' }, 1],
     ['nothing', { keyword: '不存在' }, 0],
   ])('filters by %s', async (_, body, total) => expect((await events(body)).total).toBe(total));
 

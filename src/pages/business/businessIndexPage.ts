@@ -7,7 +7,8 @@ import type { Query } from '../../platform/types';
 import { isOk } from '../../utils/http';
 import { decodeQueryValue } from '../../utils/utils';
 import { TaskList, type Segment, type TaskListProps } from './components/TaskList';
-import { ALL_TASKS, CardOpener, eventDetailsUrl, eventList, OWN_TASKS, type EventRow } from './lists';
+import type { EventInfos } from '../../utils/event';
+import { ALL_TASKS, CardOpener, eventDetailsUrl, eventList, OWN_TASKS } from './lists';
 
 export const EVENT_PULL_DELAY_MS = 100;
 /** The tab bar comes back this long after a filter sheet closed. */
@@ -71,7 +72,7 @@ export class BusinessIndexPage extends AppPage {
   });
 
   /** The lists of the shown tab: the event list, or the four task segments. */
-  eventList: PagedList<EventRow> | null = null;
+  eventList: PagedList<EventInfos> | null = null;
   taskLists: TaskList[] = [];
 
   private readonly opener = new CardOpener(this.app, this);
@@ -109,7 +110,7 @@ export class BusinessIndexPage extends AppPage {
     this.tearDownTab();
   }
 
-  get eventDataList(): EventRow[] {
+  get eventDataList(): EventInfos[] {
     return this.eventList?.state.rows ?? [];
   }
 
@@ -193,7 +194,7 @@ export class BusinessIndexPage extends AppPage {
     for (const list of this.taskLists) list.checkShown();
   }
 
-  openEvent(row: EventRow): void {
+  openEvent(row: EventInfos): void {
     this.opener.open(eventDetailsUrl(row), false);
   }
 

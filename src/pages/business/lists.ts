@@ -4,6 +4,7 @@ import type { AppContext } from '../../app-context';
 import { PagedList, pageOfRows, type ListOwner, type ListRequest, type PagedListOptions } from '../../components/paged-list/paged-list';
 import type { Owned } from '../../platform/page';
 import { openWithSession } from '../../utils/session-guard';
+import { toEventInfos, type EventInfos } from '../../utils/event';
 import { text, toTaskData, type Scalar, type TaskData, type TaskStatus } from '../../utils/task';
 import { ownEntry } from '../../utils/utils';
 
@@ -17,31 +18,6 @@ export const SEGMENT_STATUSES: readonly TaskStatus[] = ['ACCEPTABLE', 'EXECUTING
 /** The task scope, sent as the path suffix. */
 export const ALL_TASKS = '1';
 export const OWN_TASKS = '0';
-
-/** An event as its card shows it. */
-export interface EventRow {
-  id: Scalar;
-  eventName: Scalar;
-  eventTypeName: Scalar;
-  status: Scalar;
-  townName: Scalar;
-  ruralName: Scalar;
-  createTime: Scalar;
-  eventPosition: Scalar;
-}
-
-const EVENT_FIELDS = ['id', 'eventName', 'eventTypeName', 'status', 'townName', 'ruralName', 'createTime', 'eventPosition'] as const;
-
-export function toEventRow(raw: unknown): EventRow | null {
-  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return null;
-  const record = raw as Record<string, unknown>;
-  const row = {} as EventRow;
-  for (const name of EVENT_FIELDS) {
-    const value = record[name];
-    row[name] = typeof value === 'string' || typeof value === 'number' ? value : '';
-  }
-  return row;
-}
 
 export interface EventStatusLabel {
   text: string;
@@ -60,7 +36,7 @@ export function eventStatusLabel(status: Scalar): EventStatusLabel | undefined {
 }
 
 /** A missing town or rural name reads as nothing. */
-export function eventArea(row: Pick<EventRow, 'townName' | 'ruralName'>): string {
+export function eventArea(row: Pick<EventInfos, 'townName' | 'ruralName'>): string {
   return `所属区域：${text(row.townName)}/${text(row.ruralName)}`;
 }
 
@@ -69,13 +45,13 @@ export interface EventFilters {
   status: string;
 }
 
-export type EventListOptions = Pick<PagedListOptions<EventRow>, 'emptyOnFailedFirstPage' | 'pullDelayMs'>;
+export type EventListOptions = Pick<PagedListOptions<EventInfos>, 'emptyOnFailedFirstPage' | 'pullDelayMs'>;
 
 /** The event list: `eventListApi` pages with the filters of the moment, ending by the answer's total. */
-export function eventList(app: AppContext, owner: ListOwner, filters: () => EventFilters, options: EventListOptions = {}): PagedList<EventRow> {
-  return new PagedList<EventRow>(app, owner, {
+export function eventList(app: AppContext, owner: ListOwner, filters: () => EventFilters, options: EventListOptions = {}): PagedList<EventInfos> {
+  return new PagedList<EventInfos>(app, owner, {
     request: (pageNo, pageSize): ListRequest => ({ key: 'eventListApi', method: 'post', data: { header: true, pageNo, pageSize, ...filters() } }),
-    pageOf: pageOfRows(toEventRow),
+    pageOf: pageOfRows(toEventInfos),
     end: 'total',
     ...options,
   });
@@ -95,7 +71,7 @@ export function taskPageRequest(pageNo: number, pageSize: number, { taskStatus, 
 
 export const taskPageOf = pageOfRows<TaskData>(toTaskData);
 
-export const eventDetailsUrl = (row: EventRow): string => `${EVENT_DETAILS_PAGE}?id=${encodeURIComponent(text(row.id))}`;
+export const eventDetailsUrl = (row: EventInfos): string => `${EVENT_DETAILS_PAGE}?id=${encodeURIComponent(text(row.id))}`;
 export const taskDetailsUrl = (task: TaskData): string => `${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(text(task.id))}`;
 
 /** Opens a tapped card's page a moment after the tap; further taps meanwhile open nothing more. */

@@ -5,6 +5,7 @@ import { AppPage } from '../../app-context';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { taskCardLabel, type TaskLabel } from '../../components/task-item/task-labels';
 import type { Query } from '../../platform/types';
+import type { EventInfos } from '../../utils/event';
 import { emptyRights, type TaskData } from '../../utils/task';
 import { loadTaskActionRights } from '../../utils/task-rights';
 import { decodeQueryValue } from '../../utils/utils';
@@ -18,7 +19,6 @@ import {
   taskDetailsUrl,
   taskPageOf,
   taskPageRequest,
-  type EventRow,
 } from '../business/lists';
 
 export const CHANGE_TYPE_LIST = 'changeTypeList';
@@ -126,7 +126,7 @@ export class TaskListPage extends AppPage {
     return taskCardLabel(this.app, task, this.state.rights);
   }
 
-  openEvent(row: EventRow): void {
+  openEvent(row: EventInfos): void {
     this.opener.open(eventDetailsUrl(row), false);
   }
 
