@@ -81,7 +81,7 @@ test('a mask tap closes the filter sheet and brings the tab bar back', async ({ 
 test('tasks: badges, segments loaded once each, the own scope, and a task opened', async ({ page, request }, info) => {
   await openBusiness(page, request);
   const root = business(page);
-  await root.locator('.business__tab', { hasText: '任务' }).click();
+  await root.getByRole('tab', { name: '任务', exact: true }).click();
   await expect(segment(root, '待接受').locator('.van-badge')).toHaveText('14');
   await expect(segment(root, '处理中').locator('.van-badge')).toHaveText('9');
   await expect(segment(root, '已完成').locator('.van-badge')).toHaveCount(0);
@@ -137,7 +137,7 @@ test('the home page\'s "全部" opens the task list page in the own scope: pull,
   expect(new Set(ids).size).toBe(25);
   await body.evaluate((el) => el.scrollTo(0, 0));
 
-  await root.locator('.task-list-page__title', { hasText: '任务' }).click();
+  await root.getByRole('tab', { name: '任务', exact: true }).click();
   await expect(shownPage(root).locator('.task-item')).toHaveCount(10);
   await expect(shownPage(root).locator('.task-item').first()).toContainText('接收任务');
   await page.screenshot({ path: info.outputPath('task-list-tasks.png') });
