@@ -66,6 +66,10 @@ test('events: load more, filter "已关闭", search by an id, open an event', as
   await page.goBack();
   await expect(eventCards(page)).toHaveCount(1);
   await expect(search).toHaveValue('e-2011');
+  await search.focus();
+  await business(page).locator('.van-field__clear').tap();
+  await expect(eventCards(page)).toHaveCount(7);
+  expect((await control.requests(request, 'eventListApi')).at(-1)?.json).toMatchObject({ keyword: '', status: '3' });
 });
 
 test('a mask tap closes the filter sheet and brings the tab bar back', async ({ page, request }) => {

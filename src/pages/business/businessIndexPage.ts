@@ -87,7 +87,9 @@ export class BusinessIndexPage extends AppPage {
     this.buildTab();
   }
 
+  /** A notice for a page that already exists finds it as it was left. */
   onShow(): void {
+    delete this.app.globals.businessTabType;
     this.loadBadges();
   }
 
