@@ -7,6 +7,7 @@ import { CAMERA_HANDLERS } from './cameras';
 import { EVENT_HANDLERS } from './handlers-events';
 import { HOME_HANDLERS } from './handlers-home';
 import { MAP_HANDLERS } from './handlers-map';
+import { BUSINESS_HANDLERS } from './handlers-business';
 import { TASK_HANDLERS } from './handlers-tasks';
 import { MAP, SMS_CODE, type DisplayButtons, type FixtureUser, type FollowKey } from './state';
 
@@ -203,5 +204,6 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   ...CAMERA_HANDLERS,
   ...HOME_HANDLERS,
   ...MAP_HANDLERS,
+  ...BUSINESS_HANDLERS,
   ...EVENT_HANDLERS,
 };

@@ -9,6 +9,7 @@ import { HomeState } from './home-state';
 import { TaskState } from './tasks';
 import { CameraState } from './camera-state';
 import { MapRecords } from './map-records';
+import { BusinessState } from './business';
 import { EventState } from './events';
 
 export interface UserGroup {
@@ -159,6 +160,7 @@ export class DevState {
   readonly home = new HomeState(this.tasks);
   readonly mapRecords = new MapRecords();
   readonly events = new EventState();
+  readonly business = new BusinessState(this.tasks, this.events);
 
   constructor() {
     this.reset();
@@ -177,6 +179,7 @@ export class DevState {
     this.cameras.reset();
     this.home.reset();
     this.mapRecords.reset();
+    this.business.reset();
     this.events.reset();
   }
 

@@ -1,5 +1,5 @@
 // The launch handler: push (merrow), screen metrics, task mode, and the map warmed up.
-import type { AppContext } from './app-context';
+import { NOTICE_BUSINESS_TYPE, type AppContext } from './app-context';
 import { hostedMapUrl } from './hosted-map';
 import { MAP_PAGE } from './pages';
 import type { SystemInfo } from './platform/types';
@@ -9,9 +9,6 @@ import { applyTaskModeToTabs, taskModeOf } from './task-mode';
 
 // Pages import the task mode from its own module: this one imports the page registry.
 export { applyTaskModeToTabs, taskModeOf, taskModeOff } from './task-mode';
-
-/** The value a tapped notice hands to the business tab: it selects the task list. */
-export const NOTICE_BUSINESS_TYPE = 'sendmessage';
 
 export class App {
   constructor(private readonly app: AppContext) {}

@@ -7,6 +7,9 @@ import { createAjax, createFileUpload, type Ajax, type FileUpload } from './util
 import { reto, showMyToast, showText } from './utils/utils';
 import type { Environment } from './utils/variable';
 
+/** The value a tapped notice hands to the business tab: it selects the task list. */
+export const NOTICE_BUSINESS_TYPE = 'sendmessage';
+
 /** Screen metrics and launch-time values every page can read. */
 export interface AppGlobals {
   $fileUrl: string;

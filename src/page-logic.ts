@@ -53,6 +53,8 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/taskDetails/overTask': page(() => import('./pages/taskDetails/overTask'), (m, app, p) => new m.TaskDoneNotice(app, p)),
   '/pages/addEvent/eventTotask': page(() => import('./pages/addEvent/eventTotask'), (m, app, p) => new m.EventTotaskPage(app, p)),
   '/pages/addEvent/overTask': page(() => import('./pages/addEvent/overTask'), (m, app, p) => new m.TaskArrangedNotice(app, p)),
+  '/pages/business/businessIndexPage': page(() => import('./pages/business/businessIndexPage'), (m, app, p) => new m.BusinessIndexPage(app, p)),
+  '/pages/taskList/taskList': page(() => import('./pages/taskList/taskList'), (m, app, p) => new m.TaskListPage(app, p)),
   '/pages/taskDetails/eventDetailsPage': page(() => import('./pages/taskDetails/eventDetailsPage'), (m, app, p) => new m.EventDetailsPage(app, p)),
 };
 

@@ -30,6 +30,8 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/taskDetails/overTask': lazy(() => import('./pages/taskDetails/overTask.vue')),
   '/pages/addEvent/eventTotask': lazy(() => import('./pages/addEvent/eventTotask.vue')),
   '/pages/addEvent/overTask': lazy(() => import('./pages/addEvent/overTask.vue')),
+  '/pages/business/businessIndexPage': lazy(() => import('./pages/business/businessIndexPage.vue')),
+  '/pages/taskList/taskList': lazy(() => import('./pages/taskList/taskList.vue')),
   '/pages/taskDetails/eventDetailsPage': lazy(() => import('./pages/taskDetails/eventDetailsPage.vue')),
 };
 

@@ -4,6 +4,7 @@ import type { TabBar, TabBarItem } from './types';
 export class TabBarModel implements TabBar {
   private readonly list: TabBarItem[];
   private selected = 0;
+  private shown = true;
   private readonly listeners = new Set<() => void>();
 
   constructor(items: readonly Omit<TabBarItem, 'visible'>[]) {
@@ -39,6 +40,18 @@ export class TabBarModel implements TabBar {
     this.setVisible(index, true);
   }
 
+  hide(): void {
+    this.setShown(false);
+  }
+
+  show(): void {
+    this.setShown(true);
+  }
+
+  isShown(): boolean {
+    return this.shown;
+  }
+
   indexOfRoute(route: string): number {
     return this.list.findIndex((item) => item.pagePath === route);
   }
@@ -52,6 +65,12 @@ export class TabBarModel implements TabBar {
     const item = this.list[index];
     if (!item || item.visible === visible) return;
     item.visible = visible;
+    this.changed();
+  }
+
+  private setShown(shown: boolean): void {
+    if (this.shown === shown) return;
+    this.shown = shown;
     this.changed();
   }
 

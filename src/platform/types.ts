@@ -55,6 +55,10 @@ export interface TabBar {
   setItem(index: number, change: Partial<Omit<TabBarItem, 'visible'>>): void;
   hideItem(index: number): void;
   showItem(index: number): void;
+  /** Hides or shows the whole bar (a sheet that covers the page's bottom). */
+  hide(): void;
+  show(): void;
+  isShown(): boolean;
   /** The tab index whose current page is this route, or -1. */
   indexOfRoute(route: string): number;
   onChange(listener: () => void): () => void;

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { App, taskModeOff } from '../../src/App';
+import type { BusinessIndexPage } from '../../src/pages/business/businessIndexPage';
 import type { LoginPage } from '../../src/pages/login/login';
 import type { GisPage } from '../../src/pages/gis/gis';
 import { PAGE_TABLE, pageDefinitions } from '../../src/pages';
@@ -184,7 +185,7 @@ describe('push', () => {
     t.platform.push.deliver({ type: 'click' });
     await flush();
     expect(t.platform.nav.top()?.route).toBe('/pages/business/businessIndexPage');
-    expect(t.app.globals.businessTabType).toBe('sendmessage');
+    expect((t.platform.nav.top()?.logic as BusinessIndexPage).state.curTabIndex).toBe(1);
   });
 
   it('logs a missing client id and writes nothing', async () => {

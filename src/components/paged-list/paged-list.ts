@@ -46,6 +46,8 @@ export interface PagedListOptions<T> {
   pageOf?(data: unknown): ListPage<T> | undefined;
   /** A refused or unanswered first page empties the list (else it keeps the rows shown). */
   emptyOnFailedFirstPage?: boolean;
+  /** A pull-down reloads this long after the pull (the indicator shows at once). */
+  pullDelayMs?: number;
   /** A refused page shows the server's `message` in a toast. */
   toastRefusal?: boolean;
   /** Hears each outcome of the list's latest reload, after it was applied. */
@@ -68,6 +70,14 @@ export function readPageAnswer<T extends object = Record<string, unknown>>(data:
   if (!isRecord(data) || !Array.isArray(data.data)) return undefined;
   const total = Number(data.total);
   return { total: Number.isFinite(total) ? total : 0, rows: data.data.filter(isRecord) as T[] };
+}
+
+/** A `PageAnswer` whose records become rows by `toRow`; records it turns down are left out. */
+export function pageOfRows<T>(toRow: (raw: unknown) => T | null): (data: unknown) => ListPage<T> | undefined {
+  return (data) => {
+    const page = readPageAnswer(data);
+    return page && { total: page.total, rows: page.rows.map(toRow).filter((row): row is T => row !== null) };
+  };
 }
 
 export interface PagedListState<T> {
@@ -141,11 +151,23 @@ export class PagedList<T extends object> {
   pullDown(): boolean {
     if (this.state.refreshing) return false;
     this.state.refreshing = true;
-    this.reload();
+    const delay = this.options.pullDelayMs ?? 0;
+    if (delay <= 0) {
+      this.reload();
+      return true;
+    }
+    // Whatever is in flight is outdated already; a reload or clear in the meantime ends the pull itself.
+    const generation = ++this.generation;
+    this.app.platform.timers.setTimeout(() => {
+      if (generation === this.generation && !this.owner.isReleased) this.reload();
+    }, delay);
     return true;
   }
 
-  /** The next page, or the failed one again. True when it sent a request. */
+  /**
+   * The next page, or the failed one again. True when it sent a request. A list
+   * that shows no page has no next one: its first page comes by a reload.
+   */
   loadMore(): boolean {
     const s = this.state;
     if (s.loading || s.finished || this.owner.isReleased) return false;
@@ -153,6 +175,7 @@ export class PagedList<T extends object> {
       this.reload();
       return true;
     }
+    if (s.pageNo === 0) return false;
     s.error = false;
     this.send(s.pageNo + 1);
     return true;

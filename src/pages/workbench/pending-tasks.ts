@@ -2,7 +2,7 @@
 // to all pending tasks when the user has none, and their markers on the map.
 import { reactive } from 'vue';
 import type { AppContext } from '../../app-context';
-import { PagedList, readPageAnswer, type ListOutcome } from '../../components/paged-list/paged-list';
+import { PagedList, pageOfRows, type ListOutcome } from '../../components/paged-list/paged-list';
 import type { Owned } from '../../platform/page';
 import type { MapViewController } from '../../platform/map-view';
 import { TASK_MARKER_ICONS, taskMarker, toTaskData, type TaskData, type TaskMarker } from '../../utils/task';
@@ -13,7 +13,6 @@ export const OWN_TASKS = '0';
 export const ALL_TASKS = '1';
 type Scope = typeof OWN_TASKS | typeof ALL_TASKS;
 
-const isTask = (task: TaskData | null): task is TaskData => task !== null;
 const isMarker = (marker: TaskMarker | null): marker is TaskMarker => marker !== null;
 
 export class PendingTasks {
@@ -34,10 +33,7 @@ export class PendingTasks {
         this.clearMarkers();
         return { key: 'myWorkTaskList', method: 'get', data: { pageNo, pageSize }, suffix: this.scope };
       },
-      pageOf: (data) => {
-        const page = readPageAnswer(data);
-        return page && { total: page.total, rows: page.rows.map(toTaskData).filter(isTask) };
-      },
+      pageOf: pageOfRows(toTaskData),
       onSettled: (outcome) => this.settled(outcome),
     });
   }

@@ -1,0 +1,95 @@
+// What the business tab and the task list page share: the event rows and the
+// texts of their cards, the requests of both kinds of list, and opening a card.
+import type { AppContext } from '../../app-context';
+import { PagedList, pageOfRows, type ListOwner, type ListRequest, type PagedListOptions } from '../../components/paged-list/paged-list';
+import type { Owned } from '../../platform/page';
+import { openWithSession } from '../../utils/session-guard';
+import { toEventInfos, type EventInfos } from '../../utils/event';
+import { text, toTaskData, type Scalar, type TaskData, type TaskStatus } from '../../utils/task';
+import { ownEntry } from '../../utils/utils';
+
+export const EVENT_DETAILS_PAGE = '/pages/taskDetails/eventDetailsPage';
+export const TASK_DETAILS_PAGE = '/pages/taskDetails/taskDetails';
+/** A tapped card opens its page this long after the tap. */
+export const OPEN_CARD_DELAY_MS = 200;
+
+/** The task segments' statuses, in the order of their pages. */
+export const SEGMENT_STATUSES: readonly TaskStatus[] = ['ACCEPTABLE', 'EXECUTING', 'COMPLETED', 'CLOSED'];
+/** The task scope, sent as the path suffix. */
+export const ALL_TASKS = '1';
+export const OWN_TASKS = '0';
+
+export interface EventStatusLabel {
+  text: string;
+  tone: 'orange' | 'grey' | 'blue';
+}
+
+const EVENT_STATUS_LABELS: Readonly<Record<string, EventStatusLabel>> = {
+  '0': { text: '待处理', tone: 'orange' },
+  '3': { text: '已关闭', tone: 'grey' },
+  '2': { text: '已发送', tone: 'blue' },
+};
+
+/** The label of an event's status, compared by value; none for another status. */
+export function eventStatusLabel(status: Scalar): EventStatusLabel | undefined {
+  return ownEntry(EVENT_STATUS_LABELS, text(status));
+}
+
+/** A missing town or rural name reads as nothing. */
+export function eventArea(row: Pick<EventInfos, 'townName' | 'ruralName'>): string {
+  return `所属区域：${text(row.townName)}/${text(row.ruralName)}`;
+}
+
+export interface EventFilters {
+  keyword: string;
+  status: string;
+}
+
+export type EventListOptions = Pick<PagedListOptions<EventInfos>, 'emptyOnFailedFirstPage' | 'pullDelayMs'>;
+
+/** The event list: `eventListApi` pages with the filters of the moment, ending by the answer's total. */
+export function eventList(app: AppContext, owner: ListOwner, filters: () => EventFilters, options: EventListOptions = {}): PagedList<EventInfos> {
+  return new PagedList<EventInfos>(app, owner, {
+    request: (pageNo, pageSize): ListRequest => ({ key: 'eventListApi', method: 'post', data: { header: true, pageNo, pageSize, ...filters() } }),
+    pageOf: pageOfRows(toEventInfos),
+    end: 'total',
+    ...options,
+  });
+}
+
+export interface TaskFilters {
+  taskStatus: TaskStatus;
+  keyword: string;
+  /** ALL_TASKS or OWN_TASKS. */
+  scope: string;
+}
+
+/** One `taskPageList` page of a segment, with the filters of the moment. */
+export function taskPageRequest(pageNo: number, pageSize: number, { taskStatus, keyword, scope }: TaskFilters): ListRequest {
+  return { key: 'taskPageList', method: 'get', data: { pageNo, pageSize, taskStatus, keyword }, suffix: [scope] };
+}
+
+export const taskPageOf = pageOfRows<TaskData>(toTaskData);
+
+export const eventDetailsUrl = (row: EventInfos): string => `${EVENT_DETAILS_PAGE}?id=${encodeURIComponent(text(row.id))}`;
+export const taskDetailsUrl = (task: TaskData): string => `${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(text(task.id))}`;
+
+/** Opens a tapped card's page a moment after the tap; further taps meanwhile open nothing more. */
+export class CardOpener {
+  private waiting = false;
+
+  constructor(
+    private readonly app: AppContext,
+    private readonly owner: Owned,
+  ) {}
+
+  /** `withSession`: without a token the session is cleared and the login page opens instead. */
+  open(url: string, withSession: boolean): void {
+    if (this.waiting) return;
+    this.waiting = true;
+    this.owner.setTimeout(() => {
+      this.waiting = false;
+      void (withSession ? openWithSession(this.app, url) : this.app.platform.nav.navigateTo(url));
+    }, OPEN_CARD_DELAY_MS);
+  }
+}
