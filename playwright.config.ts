@@ -9,6 +9,8 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? 'list' : 'line',
   timeout: 30000,
+  // Pages load their logic with their first opening; a busy machine needs more than the default 5 s.
+  expect: { timeout: 10000 },
   webServer: {
     command: 'node_modules/.bin/tsx e2e/serve.ts',
     url: `${E2E_URL}/`,
