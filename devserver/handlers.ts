@@ -3,6 +3,7 @@
 import { Check } from '../src/utils/check';
 import type { EndpointKey } from '../src/utils/endpoints';
 import { fail, ok, type Call, type Envelope, type Handler } from './answers';
+import { ALARM_HANDLERS } from './handlers-alarms';
 import { CAMERA_HANDLERS } from './cameras';
 import { HOME_HANDLERS } from './handlers-home';
 import { TASK_HANDLERS } from './handlers-tasks';
@@ -200,4 +201,5 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   ...TASK_HANDLERS,
   ...CAMERA_HANDLERS,
   ...HOME_HANDLERS,
+  ...ALARM_HANDLERS,
 };

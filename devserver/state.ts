@@ -8,6 +8,7 @@ import { VERSION_NAME } from '../src/utils/variable';
 import { HomeState } from './home-state';
 import { TaskState } from './tasks';
 import { CameraState } from './camera-state';
+import { AlarmState } from './alarms';
 
 export interface UserGroup {
   type: number | string;
@@ -155,6 +156,7 @@ export class DevState {
   readonly tasks = new TaskState();
   readonly cameras = new CameraState();
   readonly home = new HomeState(this.tasks);
+  readonly alarms = new AlarmState();
 
   constructor() {
     this.reset();
@@ -172,6 +174,7 @@ export class DevState {
     this.tasks.reset();
     this.cameras.reset();
     this.home.reset();
+    this.alarms.reset();
   }
 
   /** Config keys the fixtures define; only those can be changed. */

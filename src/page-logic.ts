@@ -48,6 +48,7 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/weather/weather': page(() => import('./pages/weather/weather'), (m, app, p) => new m.WeatherPage(app, p)),
   '/pages/workbench/workbench': page(() => import('./pages/workbench/workbench'), (m, app, p) => new m.WorkbenchPage(app, p)),
   '/pages/workbench/noTaskPage': page(() => import('./pages/workbench/noTaskPage'), (m, app, p) => new m.NoTaskPage(app, p)),
+  '/pages/alarmList/alarmList': page(() => import('./pages/alarmList/alarmList'), (m, app, p) => new m.AlarmListPage(app, p)),
 };
 
 const emptyPage: PageLogic = (app) => ({ create: (handle) => new EmptyPage(app, handle) });

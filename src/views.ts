@@ -25,6 +25,7 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/weather/weather': lazy(() => import('./pages/weather/weather.vue')),
   '/pages/workbench/workbench': lazy(() => import('./pages/workbench/workbench.vue')),
   '/pages/workbench/noTaskPage': lazy(() => import('./pages/workbench/noTaskPage.vue')),
+  '/pages/alarmList/alarmList': lazy(() => import('./pages/alarmList/alarmList.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {
