@@ -1,4 +1,5 @@
 // What every page's logic reaches the app through.
+import { Mailbox } from './platform/mailbox';
 import { ComponentLogic, PageLogic } from './platform/page';
 import type { Platform, SystemInfo } from './platform/types';
 import { SessionStore } from './store/session';
@@ -26,6 +27,8 @@ export interface AppContext {
   ajax: Ajax;
   fileUpload: FileUpload;
   session: SessionStore;
+  /** Hand-overs waiting for the page that is to read them at load. */
+  mailbox: Mailbox;
   globals: AppGlobals;
   showText(title?: string, duration?: number): void;
   showMyToast(text?: string, background?: string): void;
@@ -40,6 +43,7 @@ export function createAppContext(platform: Platform, env: Environment): AppConte
     ajax,
     fileUpload: createFileUpload(platform, env),
     session: new SessionStore(platform.storage, env, ajax),
+    mailbox: new Mailbox(),
     globals: {
       $fileUrl: env.row.fileUrl,
       sysInfo: null,

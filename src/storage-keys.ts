@@ -5,3 +5,5 @@ export const CLIENT_ID_KEY = 'clientid';
 export const LOCATION_AUTHOR_KEY = 'Location_AUTHOR';
 /** The target whose alarms the alarm list shows, handed over by the map's target card. */
 export const TARGET_NUM_KEY = 'target_num';
+/** The user's answer to the camera and album gate of the forms that take pictures. */
+export const CAMERA_STORAGE_KEY = 'cameraStorage';

@@ -227,6 +227,8 @@ export interface ChosenFile {
 
 export interface ChosenVideo extends ChosenFile {
   duration: number;
+  /** A local picture of an early frame; '' when none could be made. */
+  poster: string;
 }
 
 export interface ChosenPlace {
@@ -237,8 +239,9 @@ export interface ChosenPlace {
 }
 
 export interface Media {
-  /** Rejects when the user cancels. */
+  /** At most `count` pictures, each with its size in bytes; rejects when the user cancels. */
   chooseImage(options: { count: number }): Promise<ChosenFile[]>;
+  /** One video with its size and a poster frame; rejects when the user cancels. */
   chooseVideo(): Promise<ChosenVideo>;
   previewImage(options: { urls: readonly string[]; current: number }): void;
   chooseLocation(): Promise<ChosenPlace>;

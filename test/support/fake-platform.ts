@@ -194,6 +194,7 @@ export class FakeSystem implements System {
 }
 
 export class FakeMedia implements Media {
+  /** What the next choosers return; null cancels. */
   images: ChosenFile[] | null = null;
   video: ChosenVideo | null = null;
   place: ChosenPlace | null = null;

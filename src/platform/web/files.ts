@@ -42,12 +42,49 @@ export async function chooseImages(count: number): Promise<ChosenFile[]> {
   return files.slice(0, Math.max(1, count)).map(keep);
 }
 
-function durationOf(path: string): Promise<number> {
+/** A video that never reports its first frame gives no poster rather than a chooser that never ends. */
+const PROBE_TIMEOUT_MS = 5000;
+/** Where the poster frame is taken: early, but past a black first frame. */
+const POSTER_SECONDS = 0.1;
+
+function frameOf(video: HTMLVideoElement): Promise<Blob | null> {
+  const canvas = document.createElement('canvas');
+  canvas.width = video.videoWidth;
+  canvas.height = video.videoHeight;
+  const context = canvas.getContext('2d');
+  if (!context || !canvas.width || !canvas.height) return Promise.resolve(null);
+  context.drawImage(video, 0, 0);
+  return new Promise((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.8));
+}
+
+/** The video's length and a picture of an early frame ('' when the browser cannot decode it). */
+function probe(path: string): Promise<{ duration: number; poster: string }> {
   return new Promise((resolve) => {
     const video = document.createElement('video');
-    video.preload = 'metadata';
-    video.onloadedmetadata = () => resolve(Number.isFinite(video.duration) ? video.duration : 0);
-    video.onerror = () => resolve(0);
+    let duration = 0;
+    let settled = false;
+    const finish = (poster: string) => {
+      if (settled) return;
+      settled = true;
+      window.clearTimeout(timer);
+      video.removeAttribute('src');
+      video.load();
+      resolve({ duration, poster });
+    };
+    const timer = window.setTimeout(() => finish(''), PROBE_TIMEOUT_MS);
+    video.muted = true;
+    video.playsInline = true;
+    video.preload = 'auto';
+    video.onloadedmetadata = () => {
+      duration = Number.isFinite(video.duration) ? video.duration : 0;
+      video.currentTime = Math.min(POSTER_SECONDS, duration / 2);
+    };
+    video.onseeked = () =>
+      void frameOf(video).then(
+        (blob) => finish(blob ? keep(new File([blob], 'poster.jpg', { type: 'image/jpeg' })).path : ''),
+        () => finish(''),
+      );
+    video.onerror = () => finish('');
     video.src = path;
   });
 }
@@ -56,5 +93,5 @@ export async function chooseVideo(): Promise<ChosenVideo> {
   const [file] = await pick('video/*', false);
   if (!file) throw new Error('chooseVideo:fail cancel');
   const kept = keep(file);
-  return { ...kept, duration: await durationOf(kept.path) };
+  return { ...kept, ...(await probe(kept.path)) };
 }
