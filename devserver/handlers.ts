@@ -4,6 +4,7 @@ import { Check } from '../src/utils/check';
 import type { EndpointKey } from '../src/utils/endpoints';
 import { fail, ok, type Call, type Envelope, type Handler } from './answers';
 import { ALARM_HANDLERS } from './handlers-alarms';
+import { EVENT_FORM_HANDLERS } from './handlers-event-form';
 import { CAMERA_HANDLERS } from './cameras';
 import { HOME_HANDLERS } from './handlers-home';
 import { TASK_HANDLERS } from './handlers-tasks';
@@ -202,4 +203,5 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   ...CAMERA_HANDLERS,
   ...HOME_HANDLERS,
   ...ALARM_HANDLERS,
+  ...EVENT_FORM_HANDLERS,
 };

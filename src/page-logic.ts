@@ -49,6 +49,8 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/workbench/workbench': page(() => import('./pages/workbench/workbench'), (m, app, p) => new m.WorkbenchPage(app, p)),
   '/pages/workbench/noTaskPage': page(() => import('./pages/workbench/noTaskPage'), (m, app, p) => new m.NoTaskPage(app, p)),
   '/pages/alarmList/alarmList': page(() => import('./pages/alarmList/alarmList'), (m, app, p) => new m.AlarmListPage(app, p)),
+  '/pages/addEvent/addEvent': page(() => import('./pages/addEvent/addEvent'), (m, app, p) => new m.AddEventPage(app, p)),
+  '/pages/alarmList/alarmToEvent': page(() => import('./pages/alarmList/alarmToEvent'), (m, app, p) => new m.AlarmToEventPage(app, p)),
 };
 
 const emptyPage: PageLogic = (app) => ({ create: (handle) => new EmptyPage(app, handle) });

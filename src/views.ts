@@ -12,6 +12,7 @@ function lazy(load: () => Promise<{ default: Component }>): Component {
 }
 
 const agreement = lazy(() => import('./pages/login/agreeMent/agreement.vue'));
+const eventForm = lazy(() => import('./pages/addEvent/EventFormView.vue'));
 
 const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/gis/gis': lazy(() => import('./pages/gis/gis.vue')),
@@ -26,6 +27,8 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/workbench/workbench': lazy(() => import('./pages/workbench/workbench.vue')),
   '/pages/workbench/noTaskPage': lazy(() => import('./pages/workbench/noTaskPage.vue')),
   '/pages/alarmList/alarmList': lazy(() => import('./pages/alarmList/alarmList.vue')),
+  '/pages/addEvent/addEvent': eventForm,
+  '/pages/alarmList/alarmToEvent': eventForm,
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {
