@@ -6,6 +6,7 @@ import { fail, ok, type Call, type Envelope, type Handler } from './answers';
 import { ALARM_HANDLERS } from './handlers-alarms';
 import { EVENT_FORM_HANDLERS } from './handlers-event-form';
 import { CAMERA_HANDLERS } from './cameras';
+import { EVENT_HANDLERS } from './handlers-events';
 import { HOME_HANDLERS } from './handlers-home';
 import { TASK_HANDLERS } from './handlers-tasks';
 import { MAP, SMS_CODE, type DisplayButtons, type FixtureUser, type FollowKey } from './state';
@@ -204,4 +205,5 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   ...HOME_HANDLERS,
   ...ALARM_HANDLERS,
   ...EVENT_FORM_HANDLERS,
+  ...EVENT_HANDLERS,
 };

@@ -9,6 +9,7 @@ import { HomeState } from './home-state';
 import { TaskState } from './tasks';
 import { CameraState } from './camera-state';
 import { AlarmState } from './alarms';
+import { EventState } from './events';
 
 export interface UserGroup {
   type: number | string;
@@ -157,6 +158,7 @@ export class DevState {
   readonly cameras = new CameraState();
   readonly home = new HomeState(this.tasks);
   readonly alarms = new AlarmState();
+  readonly events = new EventState();
 
   constructor() {
     this.reset();
@@ -175,6 +177,7 @@ export class DevState {
     this.cameras.reset();
     this.home.reset();
     this.alarms.reset();
+    this.events.reset();
   }
 
   /** Config keys the fixtures define; only those can be changed. */

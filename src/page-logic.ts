@@ -51,6 +51,7 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/alarmList/alarmList': page(() => import('./pages/alarmList/alarmList'), (m, app, p) => new m.AlarmListPage(app, p)),
   '/pages/addEvent/addEvent': page(() => import('./pages/addEvent/addEvent'), (m, app, p) => new m.AddEventPage(app, p)),
   '/pages/alarmList/alarmToEvent': page(() => import('./pages/alarmList/alarmToEvent'), (m, app, p) => new m.AlarmToEventPage(app, p)),
+  '/pages/taskDetails/eventDetailsPage': page(() => import('./pages/taskDetails/eventDetailsPage'), (m, app, p) => new m.EventDetailsPage(app, p)),
 };
 
 const emptyPage: PageLogic = (app) => ({ create: (handle) => new EmptyPage(app, handle) });

@@ -29,6 +29,7 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/alarmList/alarmList': lazy(() => import('./pages/alarmList/alarmList.vue')),
   '/pages/addEvent/addEvent': eventForm,
   '/pages/alarmList/alarmToEvent': eventForm,
+  '/pages/taskDetails/eventDetailsPage': lazy(() => import('./pages/taskDetails/eventDetailsPage.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {

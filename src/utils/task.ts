@@ -52,15 +52,15 @@ export interface TaskData {
 
 type Raw = Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
-const scalar = (value: unknown): Scalar => (typeof value === 'string' || typeof value === 'number' ? value : '');
+export const isRecord = (value: unknown): value is Raw => typeof value === 'object' && value !== null && !Array.isArray(value);
+export const scalar = (value: unknown): Scalar => (typeof value === 'string' || typeof value === 'number' ? value : '');
 
 /** A scalar as shown: numbers as their digits, anything else as ''. */
 export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
+export const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 
 const SCALAR_FIELDS = [
   'id', 'code', 'name', 'status', 'managerId', 'managerName', 'positionName', 'townName', 'ruralName', 'createTime',

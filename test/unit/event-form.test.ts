@@ -10,7 +10,7 @@ import type { TreeNode, TreeRequest } from '../../src/platform/types';
 import { CAMERA_STORAGE_KEY, LOCATION_AUTHOR_KEY } from '../../src/storage-keys';
 import { BROKEN_ANSWER_MESSAGE, SERVER_ERROR_TEXT } from '../../src/utils/http';
 import { flush } from '../support/fake-platform';
-import { env, field, type Reply } from '../support/fake-server';
+import { env, type Reply } from '../support/fake-server';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
 
 const ADD_EVENT = '/pages/addEvent/addEvent';
@@ -366,7 +366,8 @@ describe('the submit', () => {
     const heard: unknown[] = [];
     t.platform.bus.on(EVENT_INFOS, (payload) => heard.push(payload));
     form.formSubmitSave('task');
-    for (const _ of [1, 2]) t.server.respond('upload', picture('/uploads/p.jpg'));
+    t.server.respond('upload', picture('/uploads/p.jpg'));
+    t.server.respond('upload', picture('/uploads/p.jpg'));
     await flush();
     t.server.respond('upload', video);
     await flush();

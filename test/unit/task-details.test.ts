@@ -345,19 +345,19 @@ describe('completing, pictures and videos', () => {
     await openTask(taskRecord({ status: 'COMPLETED' }));
     const played: string[] = [];
     const player = (name: string): VideoElement => ({ play: () => played.push(name), pause() {}, stop() {}, seek() {}, requestFullScreen() {} });
-    page.playVideos('description');
-    page.attachPlayer('description', player('description'));
-    expect([page.state.showVideoPoster, page.state.showCompletedPoster]).toEqual([false, true]);
+    page.videos.play('description');
+    page.videos.attach('description', player('description'));
+    expect(page.videos.posters).toEqual({ description: false, completion: true });
     vi.advanceTimersByTime(299);
     expect(played).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(played).toEqual(['description']);
-    page.videoPaused('description');
-    expect(page.state.showVideoPoster).toBe(true);
-    page.playVideos('completion');
-    page.playVideos('description');
+    page.videos.paused('description');
+    expect(page.videos.posters.description).toBe(true);
+    page.videos.play('completion');
+    page.videos.play('description');
     page.onPageScroll();
-    expect([page.state.showVideoPoster, page.state.showCompletedPoster]).toEqual([true, true]);
+    expect(page.videos.posters).toEqual({ description: true, completion: true });
   });
 });
 

@@ -64,6 +64,6 @@ export function handlerText(handler: TaskUser): string {
 }
 
 /** Town and village of the task's place, each "-" when empty. */
-export function placeText(task: TaskData): string {
+export function placeText(task: Pick<TaskData, 'townName' | 'ruralName'>): string {
   return `${orDash(task.townName)}${orDash(task.ruralName)}`;
 }

@@ -3,29 +3,21 @@ import { reactive } from 'vue';
 import { AppPage, type AppContext } from '../../app-context';
 import type { PageHandle } from '../../platform/page';
 import { mapCenterOf, MapViewController } from '../../platform/map-view';
-import type { BusListener, Query, VideoElement } from '../../platform/types';
+import type { BusListener, Query } from '../../platform/types';
 import { BROKEN_ANSWER_MESSAGE, isOk, refusalText } from '../../utils/http';
 import { requestWithLoading } from '../../utils/loading-request';
 import { emptyRights, sameId, taskMarkerByStatus, taskPoint, text, toTaskData, type TaskData, type TaskStep } from '../../utils/task';
 import { loadTaskActionRights } from '../../utils/task-rights';
+import { decodeQueryValue } from '../../utils/utils';
 import { LOAD_USER, POP_SELECT, SELECT_USER, SLIDE_IN, TASK_MSG, type TaskMsg } from './popSelect/popSelect';
+import { PosterPlayers } from './poster-players';
 import { actionButtons, cleanInstruction, handleBody, isShowBtn, type ActionButton, type TaskUser } from './task-actions';
 
 export const LOADING_TASK = '正在加载...';
 export const TASK_ACCEPTED = '任务已接收';
 export const FINISH_PAGE = '/pages/taskDetails/finishTask';
-/** Posters turn into players at once; the first starts this much later. */
-export const PLAY_DELAY_MS = 300;
 
 export type PlayerGroup = 'description' | 'completion';
-
-const fromQuery = (value: string | undefined): string => {
-  try {
-    return decodeURIComponent(value ?? '');
-  } catch {
-    return value ?? '';
-  }
-};
 
 
 export class TaskDetailsPage extends AppPage {
@@ -43,15 +35,13 @@ export class TaskDetailsPage extends AppPage {
     fontNum: 0,
     openState: true,
     rights: emptyRights(),
-    showVideoPoster: true,
-    showCompletedPoster: true,
     /** A request of the button is on its way: the button takes no second tap. */
     accepting: false,
     handling: false,
   });
 
   readonly map: MapViewController;
-  private readonly players = new Map<PlayerGroup, VideoElement>();
+  readonly videos = new PosterPlayers<PlayerGroup>(this, ['description', 'completion']);
   private readonly onSelectUser: BusListener = (payload) => this.takeSelectedUser(payload);
 
   constructor(app: AppContext, page: PageHandle) {
@@ -60,7 +50,7 @@ export class TaskDetailsPage extends AppPage {
   }
 
   onLoad(query: Query): void {
-    this.state.taskId = fromQuery(query.taskId);
+    this.state.taskId = decodeQueryValue(query.taskId);
     this.getTaskDetails();
   }
 
@@ -76,8 +66,7 @@ export class TaskDetailsPage extends AppPage {
   }
 
   onPageScroll(): void {
-    this.state.showVideoPoster = true;
-    this.state.showCompletedPoster = true;
+    this.videos.showPosters();
   }
 
   get buttons(): ActionButton[] {
@@ -215,29 +204,5 @@ export class TaskDetailsPage extends AppPage {
 
   previewImage(urls: readonly string[], index: number): void {
     this.app.platform.media.previewImage({ urls, current: index });
-  }
-
-  /** Turns the group's posters into players and starts the first 300 ms later. */
-  playVideos(group: PlayerGroup): void {
-    this.setPoster(group, false);
-    this.setTimeout(() => this.players.get(group)?.play(), PLAY_DELAY_MS);
-  }
-
-  /** Pausing a player turns its group back into posters. */
-  videoPaused(group: PlayerGroup): void {
-    this.setPoster(group, true);
-  }
-
-  attachPlayer(group: PlayerGroup, player: VideoElement): void {
-    this.players.set(group, player);
-  }
-
-  detachPlayer(group: PlayerGroup, player: VideoElement): void {
-    if (this.players.get(group) === player) this.players.delete(group);
-  }
-
-  private setPoster(group: PlayerGroup, poster: boolean): void {
-    if (group === 'description') this.state.showVideoPoster = poster;
-    else this.state.showCompletedPoster = poster;
   }
 }
