@@ -125,15 +125,27 @@ test('a new event from the home page with a place on the map and a picture goes 
   expect(Number(body.lat)).toBeGreaterThan(0);
 });
 
-test('the back key on the event form asks first; cancel keeps the form, confirm leaves', async ({ page, request }) => {
+test('the back key closes the location chooser and a dialog; leaving the form asks first, cancel stays, confirm leaves', async ({ page, request }) => {
   await withSession(page, request);
   await openApp(page);
   await page.getByRole('button', { name: '提交事件' }).click();
   const form = page.locator(NEW_FORM);
   await form.locator('[data-field="name"]').fill('待确认');
+  await form.locator('[data-field="map"]').click();
+  await dialog(page).getByRole('button', { name: '确定' }).click();
+  await expect(page.locator('[data-location-chooser]')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-location-chooser]')).toBeHidden();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(form.locator('[data-field="address"]')).toHaveValue('');
   await page.goBack();
   await expect(dialog(page)).toContainText('事件暂未生成，确定退出？');
+  await page.goBack();
+  await expect(dialog(page)).toHaveCount(0);
+  await form.locator('.title-bar__back').click();
+  await expect(dialog(page)).toContainText('事件暂未生成，确定退出？');
   await dialog(page).getByRole('button', { name: '取消' }).click();
+  await expect(dialog(page)).toHaveCount(0);
   await expect(form.locator('[data-field="name"]')).toHaveValue('待确认');
   await form.locator('.title-bar__back').click();
   await dialog(page).getByRole('button', { name: '确定' }).click();

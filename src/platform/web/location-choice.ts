@@ -45,3 +45,10 @@ export function chooseLocation(): Promise<ChosenPlace> {
     };
   });
 }
+
+/** The back key closes an open chooser, as it would close the phone's own: true when there was one. */
+export function cancelLocationChoice(): boolean {
+  const open = locationChoice.request;
+  open?.answer(null);
+  return open !== null;
+}
