@@ -125,12 +125,17 @@ test('a new event from the home page with a place on the map and a picture goes 
   expect(Number(body.lat)).toBeGreaterThan(0);
 });
 
-test('the back key closes the location chooser and a dialog; leaving the form asks first, cancel stays, confirm leaves', async ({ page, request }) => {
+test('the back key closes a picker, the location chooser and a dialog; leaving the form asks first, cancel stays, confirm leaves', async ({ page, request }) => {
   await withSession(page, request);
   await openApp(page);
   await page.getByRole('button', { name: '提交事件' }).click();
   const form = page.locator(NEW_FORM);
   await form.locator('[data-field="name"]').fill('待确认');
+  await form.locator('[data-field="type"]').click();
+  await expect(page.locator('.van-cascader')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.van-cascader')).toBeHidden();
+  await expect(dialog(page)).toHaveCount(0);
   await form.locator('[data-field="map"]').click();
   await dialog(page).getByRole('button', { name: '确定' }).click();
   await expect(page.locator('[data-location-chooser]')).toBeVisible();

@@ -37,11 +37,13 @@ interface OpenModal {
 }
 let openModal: OpenModal | null = null;
 
-/** The back key closes an open dialog as a cancel, as a phone's does: true when there was one. */
-export function dismissModal(): boolean {
-  const open = openModal;
-  open?.dismiss();
-  return open !== null;
+/** The back key closes an open dialog, picker or action sheet as a cancel, as a phone's does: true when there was one. */
+export function dismissOverlay(): boolean {
+  if (openModal) openModal.dismiss();
+  else if (overlays.picker) overlays.picker.answer(null);
+  else if (overlays.actionSheet) overlays.actionSheet.answer(-1);
+  else return false;
+  return true;
 }
 
 export function createWebUi(): Ui {
