@@ -109,8 +109,6 @@ export function createWebUi(): Ui {
       return dialogs().then(
         ({ showConfirmDialog, showDialog, closeDialog }) =>
           new Promise<ModalResult>((resolve) => {
-            // One dialog shows at a time: a newer one answers the older as cancelled.
-            openModal?.settle(cancelled);
             const mine: OpenModal = {
               settle: (result) => {
                 if (openModal === mine) openModal = null;
