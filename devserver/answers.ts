@@ -18,6 +18,8 @@ export interface Call {
   suffix: string;
   /** The edition's file base, for addresses of stored pictures. */
   fileUrl: string;
+  /** The deployment's region code (`BELOGN_CODE`). */
+  regionCode: string;
 }
 
 export type Handler = (call: Call) => Envelope;

@@ -3,6 +3,8 @@
 import { Check } from '../src/utils/check';
 import type { EndpointKey } from '../src/utils/endpoints';
 import { fail, ok, type Call, type Envelope, type Handler } from './answers';
+import { ALARM_HANDLERS } from './handlers-alarms';
+import { EVENT_FORM_HANDLERS } from './handlers-event-form';
 import { CAMERA_HANDLERS } from './cameras';
 import { EVENT_HANDLERS } from './handlers-events';
 import { HOME_HANDLERS } from './handlers-home';
@@ -205,5 +207,7 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   ...HOME_HANDLERS,
   ...MAP_HANDLERS,
   ...BUSINESS_HANDLERS,
+  ...ALARM_HANDLERS,
+  ...EVENT_FORM_HANDLERS,
   ...EVENT_HANDLERS,
 };

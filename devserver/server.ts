@@ -19,6 +19,7 @@ import { fail, HANDLERS, OPEN_ENDPOINTS, ok, type Call, type Envelope } from './
 import { mapPageData, renderMapPage } from './hosted-map';
 import { DevState, type Pairs, type RecordedRequest } from './state';
 import { registerSeaChartTiles } from './tiles';
+import { registerGeocoder } from './geocoder';
 
 export interface ServerOptions {
   port?: number;
@@ -182,7 +183,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     const fields = new Map<string, string>();
     for (const [name, value] of [...recorded.query, ...recorded.form]) if (!fields.has(name)) fields.set(name, value);
     const suffix = (request.params as { '*'?: string })['*'] ?? '';
-    const call: Call = { state, user, fields, json: recorded.json, suffix, fileUrl: row.fileUrl };
+    const call: Call = { state, user, fields, json: recorded.json, suffix, fileUrl: row.fileUrl, regionCode: row.BELOGN_CODE };
     return reply.send(await answer(call, recorded));
   }
 
@@ -256,6 +257,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
 
   registerSeaChartTiles(app);
+  registerGeocoder(app, pathPrefix(row.geocodeHost), row.geocodeKey);
 
   if (options.testMode) {
     registerTestControl(app, state, new Set<string>([...Object.keys(ENDPOINTS), ...UPLOAD_KEYS]));

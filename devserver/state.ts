@@ -10,6 +10,7 @@ import { TaskState } from './tasks';
 import { CameraState } from './camera-state';
 import { MapRecords } from './map-records';
 import { BusinessState } from './business';
+import { AlarmState } from './alarms';
 import { EventState } from './events';
 
 export interface UserGroup {
@@ -159,6 +160,7 @@ export class DevState {
   readonly cameras = new CameraState();
   readonly home = new HomeState(this.tasks);
   readonly mapRecords = new MapRecords();
+  readonly alarms = new AlarmState();
   readonly events = new EventState();
   readonly business = new BusinessState(this.tasks, this.events);
 
@@ -180,6 +182,7 @@ export class DevState {
     this.home.reset();
     this.mapRecords.reset();
     this.business.reset();
+    this.alarms.reset();
     this.events.reset();
   }
 

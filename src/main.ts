@@ -2,8 +2,10 @@ import { createApp } from 'vue';
 import { createAppContext } from './app-context';
 import { buildSettings } from './build-info';
 import { addressInHash, HistorySync } from './platform/web/history';
+import { cancelLocationChoice } from './platform/web/location-choice';
 import { createWebPlatform } from './platform/web/platform';
 import Shell from './platform/web/Shell.vue';
+import { dismissOverlay } from './platform/web/ui';
 import './platform/web/shell.css';
 import { startApp } from './start';
 import { loadEnvironment } from './utils/variable';
@@ -16,7 +18,7 @@ const app = createAppContext(platform, env);
 platform.nav.onLoading(prefetchView);
 
 void startApp(app, platform.nav, addressInHash(window.location.hash)).then(() => {
-  new HistorySync(platform.nav).start();
+  new HistorySync(platform.nav, () => dismissOverlay() || cancelLocationChoice()).start();
 });
 
 createApp(Shell, { platform, viewOf, subWindowView }).mount('#app');

@@ -55,6 +55,9 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/addEvent/overTask': page(() => import('./pages/addEvent/overTask'), (m, app, p) => new m.TaskArrangedNotice(app, p)),
   '/pages/business/businessIndexPage': page(() => import('./pages/business/businessIndexPage'), (m, app, p) => new m.BusinessIndexPage(app, p)),
   '/pages/taskList/taskList': page(() => import('./pages/taskList/taskList'), (m, app, p) => new m.TaskListPage(app, p)),
+  '/pages/alarmList/alarmList': page(() => import('./pages/alarmList/alarmList'), (m, app, p) => new m.AlarmListPage(app, p)),
+  '/pages/addEvent/addEvent': page(() => import('./pages/addEvent/addEvent'), (m, app, p) => new m.AddEventPage(app, p)),
+  '/pages/alarmList/alarmToEvent': page(() => import('./pages/alarmList/alarmToEvent'), (m, app, p) => new m.AlarmToEventPage(app, p)),
   '/pages/taskDetails/eventDetailsPage': page(() => import('./pages/taskDetails/eventDetailsPage'), (m, app, p) => new m.EventDetailsPage(app, p)),
 };
 

@@ -12,6 +12,7 @@ function lazy(load: () => Promise<{ default: Component }>): Component {
 }
 
 const agreement = lazy(() => import('./pages/login/agreeMent/agreement.vue'));
+const eventForm = lazy(() => import('./pages/addEvent/EventFormView.vue'));
 
 const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/gis/gis': lazy(() => import('./pages/gis/gis.vue')),
@@ -32,6 +33,9 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/addEvent/overTask': lazy(() => import('./pages/addEvent/overTask.vue')),
   '/pages/business/businessIndexPage': lazy(() => import('./pages/business/businessIndexPage.vue')),
   '/pages/taskList/taskList': lazy(() => import('./pages/taskList/taskList.vue')),
+  '/pages/alarmList/alarmList': lazy(() => import('./pages/alarmList/alarmList.vue')),
+  '/pages/addEvent/addEvent': eventForm,
+  '/pages/alarmList/alarmToEvent': eventForm,
   '/pages/taskDetails/eventDetailsPage': lazy(() => import('./pages/taskDetails/eventDetailsPage.vue')),
 };
 

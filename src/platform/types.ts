@@ -166,6 +166,8 @@ export interface TreeRequest {
   kind: 'tree';
   title: string;
   nodes: readonly TreeNode[];
+  /** The value of the node chosen before, which the picker opens on. */
+  value?: string;
 }
 
 export interface DateRequest {
@@ -183,6 +185,11 @@ export interface DateRangeRequest {
   title: string;
   /** "Y-M-D" of the start day shown first. */
   value: string;
+  /** Earliest and latest selectable days, "Y-M-D". */
+  min?: string;
+  max?: string;
+  /** Asked at the end step's confirm: a range it refuses keeps the picker open, back at its start step. */
+  check?(start: string, end: string): boolean;
 }
 
 export type PickerRequest = SelectorRequest | TreeRequest | DateRequest | DateRangeRequest;

@@ -75,6 +75,8 @@ export interface EnvironmentRow {
   androidStoreUrl: string;
   iosStoreUrl: string;
   geocodeKey: string;
+  /** Base address of the map vendor's geocoding web service (before "/v3/geocode/geo"). */
+  geocodeHost: string;
   /** Tiles of the phone's map view: an address template with "{z}", "{x}" and "{y}". */
   mapTileUrl: string;
 }
@@ -120,6 +122,7 @@ export interface Settings {
     androidStoreUrl: string;
     iosStoreUrl: string;
     geocodeKey: string;
+    geocodeHost: string;
     videoControlAuthorityId?: string;
     oneTapGuideUrl?: string;
   } & Partial<TaskPermissionIds>;
@@ -169,6 +172,10 @@ function checkShared(shared: Settings['shared']): void {
   need(isOrigin(shared.agreementHost, /^https?:/), 'shared.agreementHost must be an origin without a trailing slash');
   need(isText(shared.androidStoreUrl) && isText(shared.iosStoreUrl), 'shared store links are missing');
   need(isText(shared.geocodeKey), 'shared.geocodeKey is missing');
+  need(
+    isText(shared.geocodeHost) && /^https?:\/\/[^/?#]+(\/[^?#]*)?$/.test(shared.geocodeHost) && !shared.geocodeHost.endsWith('/'),
+    'shared.geocodeHost must be an http(s) address without a query or a trailing slash',
+  );
 }
 
 function checkEdition(code: EditionCode, s: EditionSettings | undefined): asserts s is EditionSettings {
@@ -244,6 +251,7 @@ function row(settings: Settings, code: EditionCode): EnvironmentRow {
     androidStoreUrl: shared.androidStoreUrl,
     iosStoreUrl: shared.iosStoreUrl,
     geocodeKey: shared.geocodeKey,
+    geocodeHost: shared.geocodeHost,
     mapTileUrl: own.mapTileUrl,
   };
 }

@@ -82,9 +82,14 @@ export class FakeUi implements Ui {
     this.actionSheets.push([...items]);
     return Promise.resolve(this.actionSheetAnswers.shift() ?? -1);
   }
+  /** A range the request's check refuses keeps the picker open for the next answer. */
   pick(request: PickerRequest): Promise<PickerResult | null> {
     this.pickers.push(request);
-    return Promise.resolve(this.pickerAnswers.shift() ?? null);
+    let answer = this.pickerAnswers.shift() ?? null;
+    while (request.kind === 'dateRange' && answer?.kind === 'dateRange' && request.check && !request.check(answer.start, answer.end)) {
+      answer = this.pickerAnswers.shift() ?? null;
+    }
+    return Promise.resolve(answer);
   }
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.title;

@@ -2,10 +2,13 @@
 // endpoint key, records it decoded, and answers by key or when a test says so.
 import type { HttpAnswer, HttpRequest, UploadAnswer, UploadRequest } from '../../src/platform/types';
 import { ENDPOINTS, type EndpointKey, type EndpointTable } from '../../src/utils/endpoints';
+import { GEOCODE_PATH } from '../../src/utils/geocode';
+
+export type RequestKey = EndpointKey | 'upload' | 'geocode';
 
 export interface SentRequest {
-  /** The endpoint key, or "upload" for file-centre uploads. */
-  key: EndpointKey | 'upload';
+  /** The endpoint key, "upload" for file-centre uploads, or "geocode" for the geocoder. */
+  key: RequestKey;
   method: string;
   url: string;
   /** The address without query. */
@@ -65,32 +68,32 @@ export class FakeServer {
   ) {}
 
   /** Answers every later request of this key. */
-  on(key: EndpointKey | 'upload', reply: Reply | Handler): this {
+  on(key: RequestKey, reply: Reply | Handler): this {
     this.handlers.set(key, typeof reply === 'function' ? reply : () => reply);
     return this;
   }
 
   /** Lets requests of this key wait for `respond`. */
-  hold(key: EndpointKey | 'upload'): this {
+  hold(key: RequestKey): this {
     this.handlers.set(key, () => 'pending');
     return this;
   }
 
-  sent(key: EndpointKey | 'upload'): SentRequest[] {
+  sent(key: RequestKey): SentRequest[] {
     return this.requests.filter((r) => r.key === key);
   }
 
-  last(key: EndpointKey | 'upload'): SentRequest | undefined {
+  last(key: RequestKey): SentRequest | undefined {
     const list = this.sent(key);
     return list[list.length - 1];
   }
 
-  pending(key?: EndpointKey | 'upload'): SentRequest[] {
+  pending(key?: RequestKey): SentRequest[] {
     return this.waiting.filter((p) => key === undefined || p.request.key === key).map((p) => p.request);
   }
 
   /** Answers the oldest (or the newest) waiting request of the key. */
-  respond(key: EndpointKey | 'upload', reply: Reply, which: 'oldest' | 'newest' = 'oldest'): void {
+  respond(key: RequestKey, reply: Reply, which: 'oldest' | 'newest' = 'oldest'): void {
     const matching = this.waiting.flatMap((p, index) => (p.request.key === key ? [index] : []));
     const at = (which === 'oldest' ? matching[0] : matching[matching.length - 1]) ?? -1;
     if (at < 0) throw new Error(`no waiting ${key} request`);
@@ -134,7 +137,9 @@ export class FakeServer {
   ): SentRequest {
     const at = url.indexOf('?');
     const path = at >= 0 ? url.slice(0, at) : url;
-    const { key, suffix } = forced ? { key: forced, suffix: '' } : this.keyOf(path, method);
+    const geocoder = path.endsWith(GEOCODE_PATH) ? ('geocode' as const) : undefined;
+    const own = forced ?? geocoder;
+    const { key, suffix } = own ? { key: own, suffix: '' } : this.keyOf(path, method);
     const isJson = (header['content-type'] ?? '').startsWith('application/json');
     const sent: SentRequest = {
       key,

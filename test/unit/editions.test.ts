@@ -6,7 +6,7 @@ import { demoEnvironment, demoSettings } from '../support/app';
 const ROW_FIELDS = [
   'host', 'gisUrl', 'socketUrl', 'fileUrl', 'mapCenterPoint', 'encryptionParams', 'tokenKey', 'userInfoKey', 'APPID',
   'APPNAME', 'BELOGN_CODE', 'buildInfo', 'andMessage', 'andSecondMsg', 'agreementHost', 'androidStoreUrl', 'iosStoreUrl',
-  'geocodeKey', 'mapTileUrl',
+  'geocodeKey', 'geocodeHost', 'mapTileUrl',
 ];
 
 describe('editions', () => {
@@ -47,7 +47,7 @@ describe('editions', () => {
 
   it.each(EDITIONS)('puts the demo\'s hosted map of %s on the stand-in\'s origin, where a browser can drive it', (code) => {
     const row = demoEnvironment(code).row;
-    for (const address of [row.gisUrl, row.fileUrl, row.agreementHost]) expect(new URL(address).origin).toBe(new URL(row.host).origin);
+    for (const address of [row.gisUrl, row.fileUrl, row.agreementHost, row.geocodeHost]) expect(new URL(address).origin).toBe(new URL(row.host).origin);
   });
 
   it.each([
@@ -66,6 +66,7 @@ describe('editions', () => {
     ['a missing edition', (s: any) => delete s.editions.ostrel, /ostrel/],
     ['a gisUrl with a trailing slash', (s: any) => (s.editions.vantic.gisUrl = 'https://x.example/'), /vantic\.gisUrl/],
     ['a tile address without {y}', (s: any) => (s.editions.uat.mapTileUrl = 'https://t.example/{z}/{x}.png'), /uat\.mapTileUrl/],
+    ['a geocoder address with a query', (s: any) => (s.shared.geocodeHost = 'https://g.example/api?key=1'), /geocodeHost/],
   ])('refuses settings with %s', (_, spoil, message) => {
     const settings = structuredClone(demoSettings) as object;
     spoil(settings);

@@ -31,7 +31,11 @@ export class HistorySync {
   /** A history.go of ours whose popstate is still to come. */
   private ownPop = false;
 
-  constructor(private readonly stack: PageStack) {}
+  /** `dismiss` closes what lies over the pages (true when it did), before the back key reaches them. */
+  constructor(
+    private readonly stack: PageStack,
+    private readonly dismiss: () => boolean = () => false,
+  ) {}
 
   start(): void {
     this.write('replace');
@@ -82,7 +86,7 @@ export class HistorySync {
     // The user went back: the app's back key decides, one page per entry.
     const steps = this.entries - index;
     this.entries = index;
-    for (let i = 0; i < steps; i++) this.stack.backKey();
+    for (let i = 0; i < steps; i++) if (i > 0 || !this.dismiss()) this.stack.backKey();
     this.follow();
   }
 

@@ -7,6 +7,7 @@ import { TabBarModel } from '../tab-bar';
 import type { Cache, Log, Media, OneTap, Platform, Push, Timers, WebViews } from '../types';
 import { chooseImages, chooseVideo } from './files';
 import { webHttp } from './http';
+import { chooseLocation } from './location-choice';
 import { WebStorage } from './storage';
 import { webSystem } from './system';
 import { createWebUi } from './ui';
@@ -38,7 +39,7 @@ const media: Media = {
   chooseImage: ({ count }) => chooseImages(count),
   chooseVideo,
   previewImage: ({ urls, current }) => void import('./image-preview').then((m) => m.previewImages(urls, current)),
-  chooseLocation: () => Promise.reject(new Error('chooseLocation:fail no location chooser in the browser')),
+  chooseLocation,
 };
 
 // A browser keeps no cache directory of the app's own.

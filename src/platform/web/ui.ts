@@ -31,6 +31,21 @@ function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
   };
 }
 
+interface OpenModal {
+  settle(result: ModalResult): void;
+  dismiss(): void;
+}
+let openModal: OpenModal | null = null;
+
+/** The back key closes an open dialog, picker or action sheet as a cancel, as a phone's does: true when there was one. */
+export function dismissOverlay(): boolean {
+  if (openModal) openModal.dismiss();
+  else if (overlays.picker) overlays.picker.answer(null);
+  else if (overlays.actionSheet) overlays.actionSheet.answer(-1);
+  else return false;
+  return true;
+}
+
 export function createWebUi(): Ui {
   const toasts = onFirstUse(() => import('./vant-toast'));
   const dialogs = onFirstUse(() => import('./vant-dialog'));
@@ -92,18 +107,33 @@ export function createWebUi(): Ui {
     modal(options: ModalOptions): Promise<ModalResult> {
       const cancelled: ModalResult = { confirm: false, cancel: true };
       return dialogs().then(
-        ({ showConfirmDialog, showDialog }) =>
-          (options.showCancel ? showConfirmDialog : showDialog)({
-            title: options.title,
-            message: options.content,
-            confirmButtonText: options.confirmText ?? '确定',
-            cancelButtonText: options.cancelText ?? '取消',
-            showCancelButton: options.showCancel,
-            confirmButtonColor: '#2675FF',
-          }).then(
-            () => ({ confirm: true, cancel: false }),
-            () => cancelled,
-          ),
+        ({ showConfirmDialog, showDialog, closeDialog }) =>
+          new Promise<ModalResult>((resolve) => {
+            const mine: OpenModal = {
+              settle: (result) => {
+                if (openModal === mine) openModal = null;
+                resolve(result);
+              },
+              dismiss: () => {
+                closeDialog();
+                mine.settle(cancelled);
+              },
+            };
+            openModal = mine;
+            // Vant's own close on a history step would leave the answer pending for good.
+            (options.showCancel ? showConfirmDialog : showDialog)({
+              title: options.title,
+              message: options.content,
+              confirmButtonText: options.confirmText ?? '确定',
+              cancelButtonText: options.cancelText ?? '取消',
+              showCancelButton: options.showCancel,
+              confirmButtonColor: '#2675FF',
+              closeOnPopstate: false,
+            }).then(
+              () => mine.settle({ confirm: true, cancel: false }),
+              () => mine.settle(cancelled),
+            );
+          }),
         () => cancelled,
       );
     },

@@ -1,5 +1,5 @@
 // Vant's dialogs with the styles they need, loaded with the first dialog.
-import { showConfirmDialog, showDialog } from 'vant';
+import { closeDialog, showConfirmDialog, showDialog } from 'vant';
 import 'vant/es/style/base.css';
 import 'vant/es/loading/index.css';
 import 'vant/es/button/index.css';
@@ -9,4 +9,4 @@ import 'vant/es/overlay/index.css';
 import 'vant/es/popup/index.css';
 import 'vant/es/dialog/index.css';
 
-export { showConfirmDialog, showDialog };
+export { closeDialog, showConfirmDialog, showDialog };
