@@ -1,3 +1,4 @@
+import type { EventTotaskPage } from '../../src/pages/addEvent/eventTotask';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { concatenateValues, initForm } from '../../src/pages/addEvent/alarm-prefill';
 import type { AddEventPage } from '../../src/pages/addEvent/addEvent';
@@ -363,8 +364,6 @@ describe('the submit', () => {
   it('"提交事件并生成任务" replaces the form by event to task and hands it the new event', async () => {
     const form = await openAddEvent();
     await withMedia(form);
-    const heard: unknown[] = [];
-    t.platform.bus.on(EVENT_INFOS, (payload) => heard.push(payload));
     form.formSubmitSave('task');
     t.server.respond('upload', picture('/uploads/p.jpg'));
     t.server.respond('upload', picture('/uploads/p.jpg'));
@@ -376,9 +375,13 @@ describe('the submit', () => {
     expect(t.route()).toBe('/pages/addEvent/eventTotask');
     expect(t.platform.nav.depth()).toBe(2);
     const info = { ehTypeName: '来自服务器', videoPic: '/uploads/v.png', ...EVENT };
-    expect(t.app.mailbox.take(EVENT_INFOS)).toEqual({ info });
+    // The page reads its letter at load; the event follows on the bus as well.
+    const toTask = t.top<EventTotaskPage>();
+    expect(toTask.state.eventId).toBe('ev-9');
+    expect(toTask.state.typeText).toBe('来自服务器');
+    const emit = vi.spyOn(t.platform.bus, 'emit');
     vi.advanceTimersByTime(800);
-    expect(heard).toEqual([{ info }]);
+    expect(emit).toHaveBeenCalledWith(EVENT_INFOS, { info });
   });
 
   type Case = [string, 'upload' | 'submiteEvent', Reply, string | undefined];
