@@ -4,7 +4,9 @@ import { Check } from '../src/utils/check';
 import type { EndpointKey } from '../src/utils/endpoints';
 import { fail, ok, type Call, type Envelope, type Handler } from './answers';
 import { CAMERA_HANDLERS } from './cameras';
+import { BOOK_HANDLERS } from './handlers-book';
 import { HOME_HANDLERS } from './handlers-home';
+import { MY_HANDLERS } from './handlers-my';
 import { TASK_HANDLERS } from './handlers-tasks';
 import { MAP, SMS_CODE, type DisplayButtons, type FixtureUser, type FollowKey } from './state';
 
@@ -200,4 +202,6 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   ...TASK_HANDLERS,
   ...CAMERA_HANDLERS,
   ...HOME_HANDLERS,
+  ...MY_HANDLERS,
+  ...BOOK_HANDLERS,
 };

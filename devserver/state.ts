@@ -8,6 +8,7 @@ import { VERSION_NAME } from '../src/utils/variable';
 import { HomeState } from './home-state';
 import { TaskState } from './tasks';
 import { CameraState } from './camera-state';
+import { RECORDS, RecordStore } from './my-records';
 
 export interface UserGroup {
   type: number | string;
@@ -155,6 +156,7 @@ export class DevState {
   readonly tasks = new TaskState();
   readonly cameras = new CameraState();
   readonly home = new HomeState(this.tasks);
+  readonly records = new RecordStore(MAP.plots);
 
   constructor() {
     this.reset();
@@ -169,9 +171,11 @@ export class DevState {
     this.overrides.clear();
     this.displayButtons.clear();
     this.follows.clear();
+    for (const [userId, keys] of Object.entries(RECORDS.follows)) this.follows.set(userId, new Set(keys));
     this.tasks.reset();
     this.cameras.reset();
     this.home.reset();
+    this.records.reset();
   }
 
   /** Config keys the fixtures define; only those can be changed. */
@@ -246,6 +250,11 @@ export class DevState {
     }
     if (followed) set.add(key);
     else set.delete(key);
+  }
+
+  /** The user's followed targets in the order they were followed. */
+  followedTargets(userId: string): FollowKey[] {
+    return [...(this.follows.get(userId) ?? [])];
   }
 
   /** Replaces the user's followed targets. */

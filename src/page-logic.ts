@@ -48,6 +48,16 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/weather/weather': page(() => import('./pages/weather/weather'), (m, app, p) => new m.WeatherPage(app, p)),
   '/pages/workbench/workbench': page(() => import('./pages/workbench/workbench'), (m, app, p) => new m.WorkbenchPage(app, p)),
   '/pages/workbench/noTaskPage': page(() => import('./pages/workbench/noTaskPage'), (m, app, p) => new m.NoTaskPage(app, p)),
+  '/pages/myCenter/myCenter': page(() => import('./pages/myCenter/myCenter'), (m, app, p) => new m.MyCenterPage(app, p)),
+  '/pages/myCenter/setting/setting': page(() => import('./pages/myCenter/setting/setting'), (m, app, p) => new m.SettingPage(app, p)),
+  '/pages/myCenter/targetFocus/targetFocus': page(
+    () => import('./pages/myCenter/targetFocus/targetFocus'),
+    (m, app, p) => new m.TargetFocusPage(app, p),
+  ),
+  '/pages/myCenter/myPlot/myPlot': page(() => import('./pages/myCenter/myPlot/myPlot'), (m, app, p) => new m.MyPlotPage(app, p)),
+  '/pages/myCenter/myMeasure/myMeasure': page(() => import('./pages/myCenter/myMeasure/myMeasure'), (m, app, p) => new m.MyMeasurePage(app, p)),
+  '/pages/myCenter/myTrack/myTrack': page(() => import('./pages/myCenter/myTrack/myTrack'), (m, app, p) => new m.MyTrackPage(app, p)),
+  '/pages/phoneBook/phoneBook': page(() => import('./pages/phoneBook/phoneBook'), (m, app, p) => new m.PhoneBookPage(app, p)),
 };
 
 const emptyPage: PageLogic = (app) => ({ create: (handle) => new EmptyPage(app, handle) });

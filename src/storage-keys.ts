@@ -5,3 +5,5 @@ export const CLIENT_ID_KEY = 'clientid';
 export const LOCATION_AUTHOR_KEY = 'Location_AUTHOR';
 /** The target whose alarms the alarm list shows, handed over by the map's target card. */
 export const TARGET_NUM_KEY = 'target_num';
+/** The user's answer to the phone book's call-permission question (true: allowed). */
+export const PHONE_AUTHOR_KEY = 'PHONE_AUTHOR';

@@ -25,6 +25,13 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/weather/weather': lazy(() => import('./pages/weather/weather.vue')),
   '/pages/workbench/workbench': lazy(() => import('./pages/workbench/workbench.vue')),
   '/pages/workbench/noTaskPage': lazy(() => import('./pages/workbench/noTaskPage.vue')),
+  '/pages/myCenter/myCenter': lazy(() => import('./pages/myCenter/myCenter.vue')),
+  '/pages/myCenter/setting/setting': lazy(() => import('./pages/myCenter/setting/setting.vue')),
+  '/pages/myCenter/targetFocus/targetFocus': lazy(() => import('./pages/myCenter/targetFocus/targetFocus.vue')),
+  '/pages/myCenter/myPlot/myPlot': lazy(() => import('./pages/myCenter/myPlot/myPlot.vue')),
+  '/pages/myCenter/myMeasure/myMeasure': lazy(() => import('./pages/myCenter/myMeasure/myMeasure.vue')),
+  '/pages/myCenter/myTrack/myTrack': lazy(() => import('./pages/myCenter/myTrack/myTrack.vue')),
+  '/pages/phoneBook/phoneBook': lazy(() => import('./pages/phoneBook/phoneBook.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {

@@ -177,6 +177,9 @@ export interface DateRangeRequest {
   title: string;
   /** "Y-M-D" of the start day shown first. */
   value: string;
+  /** Earliest and latest selectable days, "Y-M-D". */
+  min?: string;
+  max?: string;
 }
 
 export type PickerRequest = SelectorRequest | TreeRequest | DateRequest | DateRangeRequest;
