@@ -80,6 +80,12 @@ export function registerTestControl(app: FastifyInstance, state: DevState, keys:
   // What each camera was told: moving or stopped, and the requests that did it.
   app.get('/__test__/cameras', async () => state.cameras.snapshot());
 
+  // The measurements and temporary plots a user saved (default the demo user).
+  app.get('/__test__/map-records', async (request) => {
+    const { userId = DEMO_USER } = request.query as Record<string, string | undefined>;
+    return { measures: state.mapRecords.measures(userId), plots: state.mapRecords.plots(userId) };
+  });
+
   app.post('/__test__/token', async (request, reply) => {
     const { userId } = bodyOf(request.body);
     if (typeof userId !== 'string' || !state.user(userId)) return refuse(reply, 'unknown userId');

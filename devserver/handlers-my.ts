@@ -1,9 +1,10 @@
 // The user's own endpoints: the two switches of the settings, account deletion,
 // and the lists of my map records (followed targets, plots, measurements and
-// tracking videos).
+// tracking videos). Plots and measurements are what the map page saved, then
+// the fixtures, newest first.
 import type { EndpointKey } from '../src/utils/endpoints';
 import { fail, ok, type Call, type Envelope, type Handler } from './answers';
-import { RECORDS, type SavedPlot } from './my-records';
+import { fixturePlots, newestFirst, RECORDS, type PlotRow } from './my-records';
 import { pageOf, pagingOf } from './paging';
 import { MAP, type FixtureUser, type FollowKey } from './state';
 
@@ -99,7 +100,7 @@ function followList(call: Call): Envelope {
   return listed(call, rows);
 }
 
-const PLOT_KINDS: Record<string, (plot: SavedPlot) => boolean> = {
+const PLOT_KINDS: Record<string, (plot: PlotRow) => boolean> = {
   '1': (p) => p.plotCategory === 'point' && p.plotPointDatList.length <= 1,
   '2': (p) => p.plotCategory === 'point' && p.plotPointDatList.length > 1,
   '3': (p) => p.plotCategory === 'polyline',
@@ -111,7 +112,8 @@ function myPlotList(call: Call): Envelope {
   const inRange = rangeOf(call);
   if (kind === undefined || !inRange) return BAD_FILTER;
   const isKind = PLOT_KINDS[kind] ?? (() => true);
-  const rows = call.state.records.plotsOf(signedIn(call).userId).filter((plot) => isKind(plot) && inRange(plot.createTime));
+  const saved: PlotRow[] = call.state.mapRecords.plots(signedIn(call).userId);
+  const rows = newestFirst([...saved, ...fixturePlots(MAP.plots)]).filter((plot) => isKind(plot) && inRange(plot.createTime));
   return listed(call, rows);
 }
 
@@ -120,8 +122,7 @@ function myMeasureList(call: Call): Envelope {
   const inRange = rangeOf(call);
   if (kind === undefined || !inRange) return BAD_FILTER;
   const keyword = field(call, 'keyword');
-  const rows = call.state.records
-    .measuresOf(signedIn(call).userId)
+  const rows = newestFirst([...call.state.mapRecords.measures(signedIn(call).userId), ...structuredClone(RECORDS.measures)])
     .filter((m) => (isAll(kind) || String(m.measuringType) === kind) && inRange(m.createTime))
     .filter((m) => String(m.measuringResult).includes(keyword) || m.createTime.includes(keyword));
   return listed(call, rows);

@@ -7,6 +7,7 @@ import { CAMERA_HANDLERS } from './cameras';
 import { BOOK_HANDLERS } from './handlers-book';
 import { HOME_HANDLERS } from './handlers-home';
 import { MY_HANDLERS } from './handlers-my';
+import { MAP_HANDLERS } from './handlers-map';
 import { TASK_HANDLERS } from './handlers-tasks';
 import { MAP, SMS_CODE, type DisplayButtons, type FixtureUser, type FollowKey } from './state';
 
@@ -204,4 +205,5 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   ...HOME_HANDLERS,
   ...MY_HANDLERS,
   ...BOOK_HANDLERS,
+  ...MAP_HANDLERS,
 };

@@ -1,5 +1,6 @@
 // The hosted map's stand-in page: the template with the map objects and the
 // test flag written into its script, so the page needs no requests of its own.
+import { CHART_CENTER, LOCATED_OBJECTS, type LocatedObject } from './map-search';
 import { MAP, type FixtureShip, type MapFixtures } from './state';
 
 /** What the page draws; each object carries what its tap posts to the app. */
@@ -10,6 +11,8 @@ export interface MapPageData {
   arpa: Array<{ id: string; dataSrc: string; name: string; lat: number; lon: number; course: number; record: unknown }>;
   cameras: Array<{ id: string; name: string; online: boolean; lat: number; lon: number }>;
   plots: Array<{ id: string; name: string; category: string; points: Array<[number, number]> }>;
+  /** Objects only the search knows, drawn once located. */
+  located: readonly LocatedObject[];
 }
 
 const DATA_SLOT = '__GIS_DATA__';
@@ -33,7 +36,7 @@ function shipName(ship: FixtureShip): string {
 export function mapPageData(test: boolean, map: MapFixtures = MAP): MapPageData {
   return {
     test,
-    center: { lat: 30.035, lon: 122.11 },
+    center: CHART_CENTER,
     ships: map.ships.map((ship) => ({
       id: ship.shipArpaId,
       message: shipMessage(ship.shipDat.classType),
@@ -65,6 +68,7 @@ export function mapPageData(test: boolean, map: MapFixtures = MAP): MapPageData 
       category: plot.plotCategory,
       points: plot.plotPointDatList.map((p): [number, number] => [p.lat, p.lon]),
     })),
+    located: LOCATED_OBJECTS,
   };
 }
 

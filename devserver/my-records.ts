@@ -1,33 +1,27 @@
-// The user's own map records the stand-in keeps: saved measurements and plots,
-// each user's list starting from the fixtures, newest first. Memory only.
+// Fixtures of my map records: the follows each user starts with, measurements
+// and plots of every kind the user made before this run, and the recordings of
+// their camera-tracking sessions. What the map page saves during a run lives in
+// the map records store; the lists show both, newest first.
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import type { MeasureRecord } from './map-records';
 import type { FixturePlot, FollowKey } from './state';
 
-export interface SavedMeasure {
-  id: string;
-  measuringType: number;
-  measuringResult: number;
-  measuringPoints: unknown[];
-  createTime: string;
-}
-
-export interface SavedPlot {
+/** What my plots read of a plot, saved or from the fixtures. */
+export interface PlotRow {
   id: string;
   plotName: string;
   plotCategory: string;
-  plotPointDatList: Array<Record<string, unknown>>;
+  plotPointDatList: readonly unknown[];
   createTime: string;
-  [field: string]: unknown;
 }
 
 interface RecordFixtures {
-  /** Followed targets each user starts with. */
   follows: Record<string, FollowKey[]>;
-  measures: SavedMeasure[];
+  measures: MeasureRecord[];
   /** Plots of the map the user made, by id, with the time they made them. */
   mapPlots: Array<{ id: string; createTime: string }>;
-  tempPlots: SavedPlot[];
+  tempPlots: PlotRow[];
   trackVideos: Array<Record<string, string>>;
 }
 
@@ -35,42 +29,15 @@ export const RECORDS = JSON.parse(
   readFileSync(fileURLToPath(new URL('./fixtures/my-records.json', import.meta.url)), 'utf8'),
 ) as RecordFixtures;
 
-const byNewest = <T extends { createTime: string }>(rows: T[]): T[] => rows.sort((a, b) => b.createTime.localeCompare(a.createTime));
-
-export class RecordStore {
-  /** The map's plots, which the fixtures name by id. */
-  constructor(private readonly mapPlots: readonly FixturePlot[]) {}
-
-  private readonly measures = new Map<string, SavedMeasure[]>();
-  private readonly plots = new Map<string, SavedPlot[]>();
-
-  reset(): void {
-    this.measures.clear();
-    this.plots.clear();
-  }
-
-  measuresOf(userId: string): SavedMeasure[] {
-    return this.own(this.measures, userId, () => byNewest(structuredClone(RECORDS.measures)));
-  }
-
-  plotsOf(userId: string): SavedPlot[] {
-    return this.own(this.plots, userId, () =>
-      byNewest([...RECORDS.mapPlots.map((made) => this.mapPlot(made)), ...structuredClone(RECORDS.tempPlots)]),
-    );
-  }
-
-  private mapPlot({ id, createTime }: { id: string; createTime: string }): SavedPlot {
-    const plot = this.mapPlots.find((p) => p.id === id);
+/** The fixture plots, those of the map filled in from the map's own. */
+export function fixturePlots(mapPlots: readonly FixturePlot[]): PlotRow[] {
+  const made = RECORDS.mapPlots.map(({ id, createTime }) => {
+    const plot = mapPlots.find((p) => p.id === id);
     if (!plot) throw new Error(`my-records.json names an unknown plot ${id}`);
     return { ...structuredClone(plot), createTime };
-  }
-
-  private own<T>(lists: Map<string, T[]>, userId: string, seed: () => T[]): T[] {
-    let list = lists.get(userId);
-    if (!list) {
-      list = seed();
-      lists.set(userId, list);
-    }
-    return list;
-  }
+  });
+  return [...made, ...structuredClone(RECORDS.tempPlots)];
 }
+
+export const newestFirst = <T extends { createTime: string }>(rows: T[]): T[] =>
+  rows.sort((a, b) => b.createTime.localeCompare(a.createTime));

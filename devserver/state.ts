@@ -8,7 +8,8 @@ import { VERSION_NAME } from '../src/utils/variable';
 import { HomeState } from './home-state';
 import { TaskState } from './tasks';
 import { CameraState } from './camera-state';
-import { RECORDS, RecordStore } from './my-records';
+import { MapRecords } from './map-records';
+import { RECORDS } from './my-records';
 
 export interface UserGroup {
   type: number | string;
@@ -156,7 +157,7 @@ export class DevState {
   readonly tasks = new TaskState();
   readonly cameras = new CameraState();
   readonly home = new HomeState(this.tasks);
-  readonly records = new RecordStore(MAP.plots);
+  readonly mapRecords = new MapRecords();
 
   constructor() {
     this.reset();
@@ -175,7 +176,7 @@ export class DevState {
     this.tasks.reset();
     this.cameras.reset();
     this.home.reset();
-    this.records.reset();
+    this.mapRecords.reset();
   }
 
   /** Config keys the fixtures define; only those can be changed. */

@@ -58,6 +58,7 @@ const LOADERS: Partial<Record<string, () => Promise<PageLogic>>> = {
   '/pages/myCenter/myMeasure/myMeasure': page(() => import('./pages/myCenter/myMeasure/myMeasure'), (m, app, p) => new m.MyMeasurePage(app, p)),
   '/pages/myCenter/myTrack/myTrack': page(() => import('./pages/myCenter/myTrack/myTrack'), (m, app, p) => new m.MyTrackPage(app, p)),
   '/pages/phoneBook/phoneBook': page(() => import('./pages/phoneBook/phoneBook'), (m, app, p) => new m.PhoneBookPage(app, p)),
+  '/pages/searchPage/searchPage': page(() => import('./pages/searchPage/searchPage'), (m, app, p) => new m.SearchPage(app, p)),
 };
 
 const emptyPage: PageLogic = (app) => ({ create: (handle) => new EmptyPage(app, handle) });

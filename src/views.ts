@@ -32,6 +32,7 @@ const PAGE_VIEWS: Partial<Record<string, Component>> = {
   '/pages/myCenter/myMeasure/myMeasure': lazy(() => import('./pages/myCenter/myMeasure/myMeasure.vue')),
   '/pages/myCenter/myTrack/myTrack': lazy(() => import('./pages/myCenter/myTrack/myTrack.vue')),
   '/pages/phoneBook/phoneBook': lazy(() => import('./pages/phoneBook/phoneBook.vue')),
+  '/pages/searchPage/searchPage': lazy(() => import('./pages/searchPage/searchPage.vue')),
 };
 
 const SUB_WINDOW_VIEWS: Partial<Record<string, Component>> = {

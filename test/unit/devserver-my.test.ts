@@ -115,6 +115,19 @@ describe('my records', () => {
     }
   });
 
+  it('lists what the map page saved first, for the user who saved it', async () => {
+    const token = await wire.tokenFor();
+    const measure = { header: 'json', measuringType: 1, measuringResult: 125.6, measuringPoints: [] };
+    expect((await send('addNewMeasure', 'post', measure, '', token)).code).toBe(0);
+    const plot = { header: 'json', plotPointDatList: [{ lat: 30.05, lng: 122.1, lon: 122.1 }], plotName: '临时标绘', plotCategory: 'point', plotType: 'temp', userList: ['u-demo'] };
+    expect((await send('addPlotinfo', 'post', plot, '', token)).code).toBe(0);
+    const measures = (await list('myMeasureList', { measuringType: 0, start: '', end: '', keyword: '' }, token)).data;
+    expect([measures.total, measures.data[0].measuringResult]).toEqual([14, 125.6]);
+    const plots = (await list('myPlotList', { plotType: 1, start: '', end: '' }, token)).data.data;
+    expect(plots.map((r: any) => r.plotName)).toEqual(['临时标绘', '临时标绘', '衢山临时锚泊点']);
+    expect((await list('myMeasureList', { measuringType: 0, start: '', end: '', keyword: '' }, await wire.tokenFor('u-ten'))).data.total).toBe(13);
+  });
+
   it('pages tracking videos by 4 and classes them by length, each playing the stand-in\'s recording', async () => {
     const first = (await send('myTrackVideoList', 'get', { pageSize: 4, pageNo: 1, videoStatus: 0, start: '', end: '' })).data;
     expect([first.total, first.data.length]).toEqual([9, 4]);

@@ -28,8 +28,8 @@ const send = (payload: unknown) => t.platform.bus.emit('page-gis-msg', payload);
 const post = (message: unknown) => map.webView.messages([message]);
 const scripts = () => frame.scripts;
 const events = (name: string) => emitted.filter(([n]) => n === name).map(([, p]) => p);
-/** Requests besides the user reload and the camera right that every show asks for. */
-const lookups = () => t.server.requests.filter((r) => r.key !== 'getUserInfos' && r.key !== 'getUserPower');
+/** Requests besides the user reload, the camera right that every show asks for and the search panel's lists. */
+const lookups = () => t.server.requests.filter((r) => !['getUserInfos', 'getUserPower', 'gisPopSearch'].includes(r.key));
 
 beforeEach(async () => {
   vi.useFakeTimers();
@@ -498,18 +498,18 @@ describe('measuring', () => {
     expect(events('mea-plot')).toEqual([{ type: 'mea-plot' }]);
     post({ type: 'makePlotDetails', data: '[]' });
     post({ type: 'makePlotDetails', data: JSON.stringify([{ lat: 30.1, lng: 122.2 }]) });
-    expect(events('mea-plot')).toEqual([{ type: 'mea-plot' }, { type: 'btn-show', showHide: false }]);
+    expect(events('mea-plot')).toEqual([{ type: 'mea-plot' }, { type: 'btn-show', showHide: true }, { type: 'btn-show', showHide: false }]);
     send({ title: 'saveMeaPlot' });
-    expect(scripts()).toEqual(['$GIS.startPlot()', '$GIS.closePlot()']);
+    expect(scripts()).toEqual(['$GIS.startPlot()']);
     expect(t.server.last('addPlotinfo')?.json).toMatchObject({
       plotPointDatList: [{ lat: 30.1, lng: 122.2, lon: 122.2, latInput: 30.1, lonInput: 122.2 }],
       belongId: 'u-1',
       userList: ['u-1'],
       plotName: '临时标绘',
     });
-    t.server.respond('addPlotinfo', env(null, 1, 'failed'));
+    t.server.respond('addPlotinfo', env(null));
     await flush();
     expect(t.platform.storage.get('menu2active')).toMatchObject({ plot: true });
-    expect(scripts().slice(-1)).toEqual(['$GIS.showPlotMarker()']);
+    expect(scripts().slice(-2)).toEqual(['$GIS.closePlot()', '$GIS.showPlotMarker()']);
   });
 });

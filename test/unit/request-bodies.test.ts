@@ -94,6 +94,7 @@ const cases: Array<[string, EndpointKey, () => Promise<unknown>, unknown]> = [
   }, [['measuringType', 2], ['measuringResult', 12.5], ['measuringPoints', []]]],
   ['a temporary plot', 'addPlotinfo', async () => {
     const map = await mapPage();
+    t.platform.bus.emit('page-gis-msg', { title: 'plotDetails' });
     map.webView.messages([{ type: 'makePlotDetails', data: JSON.stringify([{ lat: 30, lng: 122 }]) }]);
     t.platform.bus.emit('page-gis-msg', { title: 'saveMeaPlot' });
   }, [

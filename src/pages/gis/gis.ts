@@ -10,6 +10,7 @@ import { LOGIN_PAGE } from '../../utils/http';
 import { HOME_GUARD_MS, isGisMessage, PANEL_DELAY_MS, USER_RELOAD_DELAY_MS, WEB_VIEW_EXTRA_HEIGHT } from './constants';
 import { MapBridge, type TravelLine } from './map-bridge';
 import { MapMeasure } from './measure';
+import { MEASURING_START } from './measuring';
 import { mapScript, type MapCommandName } from './map-command';
 import { ALL_OFF, writeMenu2Active } from './overlay-switches';
 import { createSlotContent } from './slot-contents';
@@ -47,13 +48,7 @@ export class GisPage extends AppPage {
     selectMenuShow: false,
     meaBottomShow: false,
     rightMenuShow: false,
-    measure: false,
-    plotDetails: false,
-    measureType: '',
-    measureIndex: 0,
-    measureUnit: 'm',
-    measureNUM: '' as string | number,
-    pointsList: '' as unknown,
+    ...MEASURING_START,
     selectDateType: 'trajectory' as 'trajectory' | 'playback',
     travelLineData: null as TravelLine | null,
     /** The web view has reported that the hosted page finished loading. */

@@ -81,13 +81,13 @@ export class MapBridge {
         page.command('appDeleteAllStatus');
         return;
       case 'measure':
-        page.measuring.measure(message.type, message.index);
+        page.measuring.apply({ kind: 'measure', type: message.type, index: message.index });
         return;
       case 'plotDetails':
-        page.measuring.togglePlot();
+        page.measuring.apply({ kind: 'plotDetails' });
         return;
       case 'saveMeaPlot':
-        page.measuring.saveMeaPlot();
+        page.measuring.apply({ kind: 'saveMeaPlot', userId: this.app.session.getUserStoreInfos().userId });
         return;
       case 'targetLocation':
         page.emit('video-radar-ais-arpa', { title: 'hidden' });
@@ -193,10 +193,8 @@ export class MapBridge {
         if (details.deviceType !== 'pan') return;
         this.hideAngleView();
         this.getVideoByIds(details.id, 0);
-      } else if (type === 'measureDetails') {
-        this.page.measuring.measureDetails(message.data);
-      } else if (type === 'makePlotDetails') {
-        this.page.measuring.makePlotDetails(message.data);
+      } else if (type === 'measureDetails' || type === 'makePlotDetails') {
+        this.page.measuring.apply({ kind: type, data: message.data });
       } else if (type === 'plotDetails') {
         this.getPlotInfoById(details.plotId);
         this.keepSwitch('plot', true);

@@ -1,138 +1,98 @@
-// Measuring and temporary point plots on the map page: the hosted map draws,
-// the page starts and ends it, feeds the measure bar and saves the results.
-import { OVERLAY_DATA_DELAY_MS } from './constants';
+// Runs the measuring reducer on the map page: its state lives in the page's
+// state, its effects become map commands, bar events, overlays and saves.
+import { BROKEN_ANSWER_MESSAGE, isOk, refusalText } from '../../utils/http';
 import type { GisPage } from './gis';
+import { reduceMeasuring, type MeasuringEffect, type MeasuringInput, type MeasuringState, type TempPlotBody } from './measuring';
 
-/** Tool index to unit; the unit decides the saved record's type. */
-const UNITS = ['m', '°', 'm²'] as const;
-const RECORD_TYPES: Record<string, number> = { m: 1, '°': 3, 'm²': 2 };
-export const MEASURE_TITLE = '测量值';
+export { MEASURE_TITLE } from './measuring';
 
-interface DrawnPoint {
-  lat?: unknown;
-  lng?: unknown;
-  [field: string]: unknown;
-}
-
-function pointsOf(text: unknown): DrawnPoint[] {
-  if (typeof text !== 'string') return [];
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter((p): p is DrawnPoint => typeof p === 'object' && p !== null) : [];
-  } catch {
-    return [];
-  }
-}
+const STATE_FIELDS = [
+  'measure',
+  'plotDetails',
+  'measureType',
+  'measureIndex',
+  'measureUnit',
+  'measureNUM',
+  'pointsList',
+  'plotRun',
+  'plotSaving',
+] as const satisfies ReadonlyArray<keyof MeasuringState>;
 
 export class MapMeasure {
   constructor(private readonly page: GisPage) {}
 
-  private get state() {
-    return this.page.state;
+  private snapshot(): MeasuringState {
+    const s = this.page.state;
+    const copy = {} as Record<keyof MeasuringState, unknown>;
+    for (const name of STATE_FIELDS) copy[name] = s[name];
+    return copy as MeasuringState;
   }
 
-  private hideSearchShowBar(): void {
-    this.page.handleMenu({ title: 'bottomPopMenu', type: 'close' });
-    this.page.setSlot('meaBottom', true);
+  apply(input: MeasuringInput): void {
+    if (this.page.isReleased) return;
+    const { state, effects } = reduceMeasuring(this.snapshot(), input);
+    Object.assign(this.page.state, state);
+    for (const effect of effects) this.run(effect);
   }
 
-  private clearBar(): void {
-    this.page.emit('measure-numer', { data: '' });
-  }
-
-  measure(type: unknown, indexValue: unknown): void {
-    const s = this.state;
-    const index = Number(indexValue);
-    if (s.plotDetails) {
-      s.plotDetails = false;
-      this.page.command('closePlot');
-      this.clearBar();
+  private run(effect: MeasuringEffect): void {
+    const page = this.page;
+    switch (effect.kind) {
+      case 'command':
+        if (effect.arg === undefined) page.command(effect.name);
+        else page.command(effect.name, effect.arg);
+        return;
+      case 'bar':
+        if (effect.delayMs === undefined) page.emit(effect.event, effect.payload);
+        else page.setTimeout(() => page.emit(effect.event, effect.payload), effect.delayMs);
+        return;
+      case 'showBar':
+        page.handleMenu({ title: 'bottomPopMenu', type: 'close' });
+        page.setSlot('meaBottom', true);
+        return;
+      case 'closeBar':
+        page.setSlot('meaBottom', false);
+        page.handleMenu({ title: 'bottomPopMenu', type: 'open' });
+        return;
+      case 'saveMeasure':
+        this.addMyMeasure(effect.body);
+        return;
+      case 'savePlot':
+        this.addNewPlotMeasure(effect.body, effect.run);
+        return;
+      case 'plotMarkersOn':
+        // Shows the plots, which turns the stored plot switch on.
+        page.dispatch({ title: 'markToggle', type: 'plot', active: true });
+        return;
+      case 'toast':
+        page.context.showText(effect.text);
+        return;
     }
-    if (!s.measure) {
-      if (type === 'measure') return;
-      s.measureUnit = UNITS[index] ?? s.measureUnit;
-      this.hideSearchShowBar();
-      s.measure = true;
-      s.measureType = String(type);
-      s.measureIndex = index;
-      this.page.command('startMeasure', type);
-      return;
-    }
-    if (type === 'measure' || index === s.measureIndex) {
-      s.measure = false;
-      this.page.command('closeMeasure', s.measureType);
-      this.addMyMeasure();
-      this.clearBar();
-      return;
-    }
-    this.page.command('startMeasure', type);
-    s.measureType = String(type);
-    s.measureIndex = index;
-    this.addMyMeasure();
-    s.measureUnit = UNITS[index] ?? s.measureUnit;
-    this.clearBar();
   }
 
-  togglePlot(): void {
-    const s = this.state;
-    if (s.plotDetails) {
-      s.plotDetails = false;
-      this.page.command('closePlot');
-      return;
-    }
-    s.plotDetails = true;
-    this.hideSearchShowBar();
-    this.page.setTimeout(() => this.page.emit('mea-plot', { type: 'mea-plot' }), OVERLAY_DATA_DELAY_MS);
-    this.page.command('startPlot');
+  /** A refusal shows the server's message; a request with no answer says so. */
+  private addMyMeasure(body: object): void {
+    const { ajax, showText } = this.page.context;
+    void ajax('addNewMeasure', 'post', { header: 'json', ...body }, '', (answer) => {
+      if (!isOk(answer.data)) showText(refusalText(answer.data));
+    }).catch(() => showText(BROKEN_ANSWER_MESSAGE));
   }
 
-  measureDetails(data: unknown): void {
-    const s = this.state;
-    s.measureNUM = typeof data === 'number' || typeof data === 'string' ? data : '';
-    this.page.emit('measure-numer', { data, unit: s.measureUnit, title: MEASURE_TITLE, type: s.measureType, index: s.measureIndex });
-  }
-
-  makePlotDetails(data: unknown): void {
-    this.state.pointsList = data;
-    if (pointsOf(data).length > 0) this.page.emit('mea-plot', { type: 'btn-show', showHide: false });
-  }
-
-  private addMyMeasure(): void {
-    const s = this.state;
-    const result = Number(s.measureNUM);
-    void this.page.context.ajax('addNewMeasure', 'post', {
-      header: 'json',
-      measuringType: RECORD_TYPES[s.measureUnit] ?? 1,
-      measuringResult: Number.isFinite(result) ? result : 0,
-      measuringPoints: [],
-    });
-  }
-
-  saveMeaPlot(): void {
-    const { session, platform, ajax } = this.page.context;
-    const userId = session.getUserStoreInfos().userId;
-    const plotPointDatList = pointsOf(this.state.pointsList).map((p) => ({ ...p, lon: p.lng, latInput: p.lat, lonInput: p.lng }));
-    const body = {
-      header: 'json',
-      plotPointDatList,
-      belongId: userId,
-      belongType: 1,
-      plotName: '临时标绘',
-      plotCategory: 'point',
-      plotType: 'temp',
-      userList: [userId],
-      drawLineType: '',
-      drawLineWeight: 1,
-      drawColor: '',
-      drawOpacity: '',
-      fillingColor: '',
-      fillingOpacity: '',
-    };
-    this.page.dispatch({ title: 'plotDetails' });
-    void ajax('addPlotinfo', 'post', body, '', (answer) => {
+  /** The outcome goes back to the reducer; 401, 500 and 503 have spoken for themselves. */
+  private addNewPlotMeasure(body: TempPlotBody, run: number): void {
+    const { ajax, platform } = this.page.context;
+    let answered = false;
+    const notSaved = (text: string) => this.apply({ kind: 'plotNotSaved', run, text });
+    void ajax('addPlotinfo', 'post', { header: 'json', ...body }, '', (answer) => {
+      answered = true;
       platform.log.info('临时标绘保存', answer.data.code);
-      // Shows the plots, which turns the stored plot switch on.
-      this.page.dispatch({ title: 'markToggle', type: 'plot', active: true });
-    });
+      if (isOk(answer.data)) this.apply({ kind: 'plotSaved', run });
+      else notSaved(refusalText(answer.data));
+    }).then(
+      () => {
+        if (!answered) notSaved('');
+      },
+      () => notSaved(BROKEN_ANSWER_MESSAGE),
+    );
   }
 }

@@ -6,6 +6,8 @@ import { PlotMenu } from './components/plotMenu';
 import { PopMenu } from './components/popMenu';
 import { PopSelect } from './components/popSelect';
 import { SelectedMenu } from './components/selectedMenu';
+import { MeaBottom } from './components/meaBottom';
+import { BottomPopMenu } from './components/bottomPopMenu';
 import type { GisPage } from './gis';
 import { SLOT_EVENTS, SlotContent, type SlotFactory, type SlotKey, type SlotLogic } from './slots';
 
@@ -17,6 +19,8 @@ const SLOT_CONTENTS: Partial<Record<SlotKey, SlotFactory>> = {
   bottomMenu: (app, page) => new BottomMenu(app, page),
   plotMenu: (app) => new PlotMenu(app),
   rightMenu: (app) => new PopMenu(app),
+  meaBottom: (app) => new MeaBottom(app),
+  bottomPopMenu: (app) => new BottomPopMenu(app),
 };
 
 export function createSlotContent(name: SlotKey, app: AppContext, page: GisPage): SlotLogic {

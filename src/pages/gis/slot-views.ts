@@ -6,6 +6,8 @@ import PopMenu from './components/popMenu.vue';
 import PopSelect from './components/popSelect.vue';
 import SelectedMenu from './components/selectedMenu.vue';
 import VideoRadar from './components/VideoRadar.vue';
+import MeaBottom from './components/meaBottom.vue';
+import BottomPopMenu from './components/bottomPopMenu.vue';
 import type { SlotViews } from './slots';
 
 export const SLOT_VIEWS: SlotViews = {
@@ -15,4 +17,6 @@ export const SLOT_VIEWS: SlotViews = {
   bottomMenu: BottomMenu,
   plotMenu: PlotMenu,
   rightMenu: PopMenu,
+  meaBottom: MeaBottom,
+  bottomPopMenu: BottomPopMenu,
 };

@@ -1,14 +1,15 @@
 // The plot card: a tapped plot's fields and a call to its manager.
 import { reactive } from 'vue';
 import type { AppContext } from '../../../app-context';
+import { ownEntry } from '../../../utils/utils';
 import { BottomCard } from './bottom-card';
 import { asFields, PLACEHOLDER, showFields, textOf, withPlaceholder, type FieldRule, type Fields, type ShownField } from './target-fields';
 
-const PLOT_CATEGORIES: Record<string, string> = { point: '点', polyline: '线', polygon: '面' };
+export const PLOT_CATEGORIES: Readonly<Record<string, string>> = { point: '点', polyline: '线', polygon: '面' };
 
 export const PLOT_FIELDS: ReadonlyArray<FieldRule<Fields>> = [
   { label: '标绘名称', value: (p) => p.plotName },
-  { label: '标绘分类', value: (p) => p.plotCategory, shown: (raw) => (typeof raw === 'string' ? PLOT_CATEGORIES[raw] : undefined) ?? PLACEHOLDER },
+  { label: '标绘分类', value: (p) => p.plotCategory, shown: (raw) => ownEntry(PLOT_CATEGORIES, raw) ?? PLACEHOLDER },
   { label: '标绘面积', value: (p) => p.plotSpace, shown: (raw) => `${withPlaceholder(raw)}亩` },
   { label: '所属部门', value: (p) => p.groupName },
   { label: '标绘类型', value: (p) => p.plotTypeValue },

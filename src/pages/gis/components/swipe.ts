@@ -17,6 +17,11 @@ export function isSwipeDown(start: TouchPoint, end: TouchPoint): boolean {
   return end.time - start.time < SWIPE_MAX_MS && end.y - start.y > SWIPE_DISTANCE && Math.abs(end.x - start.x) < SWIPE_DISTANCE;
 }
 
+/** The search panel opens on a quick swipe up. */
+export function isSwipeUp(start: TouchPoint, end: TouchPoint): boolean {
+  return end.time - start.time < SWIPE_MAX_MS && start.y - end.y > SWIPE_DISTANCE && Math.abs(end.x - start.x) < SWIPE_DISTANCE;
+}
+
 /** The drawer: a quick swipe to the right. */
 export function isSwipeRight(start: TouchPoint, end: TouchPoint): boolean {
   return end.time - start.time < SWIPE_MAX_MS && end.x - start.x > SWIPE_DISTANCE && Math.abs(end.y - start.y) < SWIPE_DISTANCE;

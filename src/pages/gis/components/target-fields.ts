@@ -1,5 +1,6 @@
 // What the target card shows of a ship or a radar target: the source label,
 // the field sets written as data, and the number the alarm list searches for.
+import { ownEntry } from '../../../utils/utils';
 
 export type Fields = Record<string, unknown>;
 
@@ -36,7 +37,7 @@ const CLASS_TYPE_LABELS: Record<string, string> = {
 };
 
 export function checkTargetType(classType: unknown): string {
-  return (typeof classType === 'string' ? CLASS_TYPE_LABELS[classType] : undefined) ?? PLACEHOLDER;
+  return ownEntry(CLASS_TYPE_LABELS, classType) ?? PLACEHOLDER;
 }
 
 /** A ship record's parts; a missing part reads as an empty record. */
