@@ -150,6 +150,10 @@ test('"事件追踪" plays a row in place, one row at a time', async ({ page, re
   await expect(rows).toHaveCount(4);
   await expect(rows.first().locator('.my-track__length')).toHaveText('3分43秒');
   await expect(tracks(page).locator('.record-total')).toHaveText('共9个事件追踪数据');
+  // The page scrolls as a whole; its filter bar and total stay in sight.
+  await expect(tracks(page).locator('.record-total')).toBeInViewport();
+  await tracks(page).locator('.page-frame__body').evaluate((el) => el.scrollTo(0, 400));
+  await expect(tracks(page).locator('.record-filter')).toBeInViewport();
   await page.screenshot({ path: info.outputPath('my-track.png') });
 
   await rows.nth(0).getByRole('button', { name: '播放' }).click();
