@@ -117,6 +117,10 @@ test('a day range that ends before it starts is refused', async ({ page, request
   await plots(page).getByRole('button', { name: '选择时间' }).click();
   const picker = page.locator('.van-popup:visible');
   await expect(picker.locator('.van-picker__title')).toHaveText('开始时间');
+  // Without a range the wheel opens on today, also as the first picker the app shows.
+  const now = new Date();
+  const today = [String(now.getFullYear()), String(now.getMonth() + 1).padStart(2, '0'), String(now.getDate()).padStart(2, '0')];
+  await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(today);
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('my-plot-range.png') });
   // A day near the shown one to start, the day before it to end; the wheel shows only days near its choice.
