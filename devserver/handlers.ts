@@ -7,7 +7,9 @@ import { ALARM_HANDLERS } from './handlers-alarms';
 import { EVENT_FORM_HANDLERS } from './handlers-event-form';
 import { CAMERA_HANDLERS } from './cameras';
 import { EVENT_HANDLERS } from './handlers-events';
+import { BOOK_HANDLERS } from './handlers-book';
 import { HOME_HANDLERS } from './handlers-home';
+import { MY_HANDLERS } from './handlers-my';
 import { MAP_HANDLERS } from './handlers-map';
 import { BUSINESS_HANDLERS } from './handlers-business';
 import { TASK_HANDLERS } from './handlers-tasks';
@@ -205,6 +207,8 @@ export const HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   ...TASK_HANDLERS,
   ...CAMERA_HANDLERS,
   ...HOME_HANDLERS,
+  ...MY_HANDLERS,
+  ...BOOK_HANDLERS,
   ...MAP_HANDLERS,
   ...BUSINESS_HANDLERS,
   ...ALARM_HANDLERS,

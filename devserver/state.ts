@@ -12,6 +12,7 @@ import { MapRecords } from './map-records';
 import { BusinessState } from './business';
 import { AlarmState } from './alarms';
 import { EventState } from './events';
+import { RECORDS } from './my-records';
 
 export interface UserGroup {
   type: number | string;
@@ -177,6 +178,7 @@ export class DevState {
     this.overrides.clear();
     this.displayButtons.clear();
     this.follows.clear();
+    for (const [userId, keys] of Object.entries(RECORDS.follows)) this.follows.set(userId, new Set(keys));
     this.tasks.reset();
     this.cameras.reset();
     this.home.reset();
@@ -258,6 +260,11 @@ export class DevState {
     }
     if (followed) set.add(key);
     else set.delete(key);
+  }
+
+  /** The user's followed targets in the order they were followed. */
+  followedTargets(userId: string): FollowKey[] {
+    return [...(this.follows.get(userId) ?? [])];
   }
 
   /** Replaces the user's followed targets. */

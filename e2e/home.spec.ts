@@ -96,10 +96,13 @@ test('the weather page draws the tide, gauges and days, and a new date redraws t
   await date.click();
   const picker = page.locator('.van-picker');
   await expect(picker.locator('.van-picker__title')).toHaveText('选择时间');
-  // one day back, or one day on at the start of a month
-  const days = picker.locator('.van-picker-column').nth(2);
+  // One day back; on the first of a month, whose wheel offers no later day, a year back.
+  const column = (n: number) => picker.locator('.van-picker-column').nth(n).locator('.van-picker-column__item');
   const day = Number(today?.slice(8));
-  await days.locator('.van-picker-column__item').nth(day === 1 ? 1 : day - 2).click();
+  if (day === 1) {
+    const years = await column(0).allTextContents();
+    await column(0).nth(years.indexOf(today?.slice(0, 4) ?? '') - 1).click();
+  } else await column(2).nth(day - 2).click();
   await page.waitForTimeout(400);
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(date).not.toHaveText(today ?? '');

@@ -7,3 +7,5 @@ export const LOCATION_AUTHOR_KEY = 'Location_AUTHOR';
 export const TARGET_NUM_KEY = 'target_num';
 /** The user's answer to the camera and album gate of the forms that take pictures. */
 export const CAMERA_STORAGE_KEY = 'cameraStorage';
+/** The user's answer to the phone book's call-permission question (true: allowed). */
+export const PHONE_AUTHOR_KEY = 'PHONE_AUTHOR';

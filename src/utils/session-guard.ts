@@ -10,3 +10,15 @@ export function openWithSession(app: AppContext, url: string): Promise<NavResult
   app.session.logout();
   return app.platform.nav.navigateTo(LOGIN_PAGE);
 }
+
+/**
+ * True when a token is held. Without one the session is cleared and the login
+ * page replaces the current page, so that back does not return to a page that
+ * was left signed out.
+ */
+export function requireSession(app: AppContext): boolean {
+  if (app.session.getToken()) return true;
+  app.session.logout();
+  void app.platform.nav.redirectTo(LOGIN_PAGE);
+  return false;
+}

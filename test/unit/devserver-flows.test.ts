@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { mapPageData, renderMapPage, scriptJson, type MapPageData } from '../../devserver/hosted-map';
+import { RECORDS } from '../../devserver/my-records';
 import { startServer } from '../../devserver/server';
 import type { EndpointKey } from '../../src/utils/endpoints';
 import { signingParams, toQueryString, type Method, type RequestData } from '../../src/utils/http';
@@ -190,7 +191,8 @@ describe('map look-ups', () => {
   ])('answers ship %s as a %s record with its own parts filled', async (id, classType, filled) => {
     const { code, data } = await send('shipInfosById', 'get', '', id, token);
     expect(code).toBe(0);
-    expect(data).toMatchObject({ shipArpaId: id, isFollow: 0, shipDat: { classType } });
+    const isFollow = RECORDS.follows['u-demo']?.includes(`1/${id}`) ? 1 : 0;
+    expect(data).toMatchObject({ shipArpaId: id, isFollow, shipDat: { classType } });
     expect(Object.keys(data.shipArchive).length).toBeGreaterThan(0);
     for (const part of ['ais', 'beidou', 'arpa', 'rfid']) {
       expect(Object.keys(data[part] ?? {}).length > 0, part).toBe(filled.includes(part));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { addressInHash, urlOf } from '../../src/platform/web/history';
+import { createWebCache } from '../../src/platform/web/cache';
 import { richToastText } from '../../src/platform/web/rich-text';
 import { WebStorage } from '../../src/platform/web/storage';
 import { isIosAgent } from '../../src/platform/web/system';
@@ -68,4 +69,45 @@ describe('addresses', () => {
     ['Mozilla/5.0 (iPad; CPU OS 16_0 like Mac OS X)', true],
     ['Mozilla/5.0 (Linux; Android 13; Pixel 5)', false],
   ])('takes %s for iOS: %s', (agent, ios) => expect(isIosAgent(agent)).toBe(ios));
+});
+
+describe('web cache', () => {
+  /** The part of Cache Storage the cache uses. */
+  class MemoryCaches {
+    readonly names = new Set<string>(['images', 'tiles']);
+    keys(): Promise<string[]> {
+      return Promise.resolve([...this.names]);
+    }
+    delete(name: string): Promise<boolean> {
+      return Promise.resolve(this.names.delete(name));
+    }
+  }
+
+  it('lists each cache as an entry and drops it, one by one or all at once', async () => {
+    const store = new MemoryCaches();
+    const cache = createWebCache(store as unknown as CacheStorage, undefined);
+    expect(await cache.entries()).toEqual([
+      { name: 'images', isDirectory: true },
+      { name: 'tiles', isDirectory: true },
+    ]);
+    await cache.removeEntry('images');
+    expect([...store.names]).toEqual(['tiles']);
+    await cache.clear();
+    expect(await cache.entries()).toEqual([]);
+  });
+
+  it.each([
+    ['the caches\' part where the browser names it', { usage: 9000, usageDetails: { caches: 1536 } }, 1536],
+    ['the whole usage elsewhere', { usage: 9000 }, 9000],
+    ['0 for an estimate without usage', {}, 0],
+  ])('sizes the cache by %s', async (_, estimate, bytes) => {
+    const cache = createWebCache(undefined, { estimate: () => Promise.resolve(estimate) });
+    expect(await cache.size()).toBe(bytes);
+  });
+
+  it('has nothing to list or drop without Cache Storage or an estimate', async () => {
+    const cache = createWebCache(undefined, undefined);
+    expect([await cache.size(), await cache.entries()]).toEqual([0, []]);
+    await expect(cache.clear()).resolves.toBeUndefined();
+  });
 });

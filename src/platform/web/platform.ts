@@ -4,7 +4,8 @@ import { TAB_ITEMS } from '../../tab-bar-config';
 import { AppEventBus } from '../bus';
 import { PageStack } from '../page-stack';
 import { TabBarModel } from '../tab-bar';
-import type { Cache, Log, Media, OneTap, Platform, Push, Timers, WebViews } from '../types';
+import type { Log, Media, OneTap, Platform, Push, Timers, WebViews } from '../types';
+import { createWebCache } from './cache';
 import { chooseImages, chooseVideo } from './files';
 import { webHttp } from './http';
 import { chooseLocation } from './location-choice';
@@ -42,14 +43,6 @@ const media: Media = {
   chooseLocation,
 };
 
-// A browser keeps no cache directory of the app's own.
-const cache: Cache = {
-  size: () => Promise.resolve(0),
-  entries: () => Promise.resolve([]),
-  removeEntry: () => Promise.resolve(),
-  clear: () => Promise.resolve(),
-};
-
 // No carrier one-tap service in a browser: no provider, every step fails.
 const oneTap: OneTap = {
   providers: () => Promise.resolve([]),
@@ -81,7 +74,7 @@ export function createWebPlatform(): WebPlatform {
     webViews,
     media,
     system: webSystem,
-    cache,
+    cache: createWebCache(globalThis.caches, navigator.storage),
     oneTap,
     push,
     timers,
