@@ -123,12 +123,17 @@ test('a day range that ends before it starts is refused', async ({ page, request
   await expect(picker.locator('.van-picker-column__item--selected')).toHaveText(today);
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('my-plot-range.png') });
+  // A year back, so that the month has days after the shown one whatever today is.
+  const selected = (items: Element[]) => items.findIndex((li) => li.classList.contains('van-picker-column__item--selected'));
+  const years = picker.locator('.van-picker-column').nth(0).locator('.van-picker-column__item');
+  await years.nth((await years.evaluateAll(selected)) - 1).click();
+  await page.waitForTimeout(400);
   // A day near the shown one to start, the day before it to end; the wheel shows only days near its choice.
   const days = picker.locator('.van-picker-column').nth(2).locator('.van-picker-column__item');
-  const shown = await days.evaluateAll((items) => items.findIndex((li) => li.classList.contains('van-picker-column__item--selected')));
+  const shown = await days.evaluateAll(selected);
   const start = Math.min(shown + 2, (await days.count()) - 1);
   await days.nth(start).click();
-  await picker.getByRole('button', { name: '确认' }).click();
+  await picker.getByRole('button', { name: '下一步' }).click();
   await expect(picker.locator('.van-picker__title')).toHaveText('结束时间');
   await days.nth(start - 1).click();
   await picker.getByRole('button', { name: '确认' }).click();
@@ -137,7 +142,7 @@ test('a day range that ends before it starts is refused', async ({ page, request
 
   // Today alone: none of the fixtures' plots were made today.
   await plots(page).getByRole('button', { name: '选择时间' }).click();
-  await picker.getByRole('button', { name: '确认' }).click();
+  await picker.getByRole('button', { name: '下一步' }).click();
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(plots(page).locator('.record-filter__days')).toHaveText(/^(\d{4}-\d\d-\d\d)\s*-\s*\1$/);
   await expect(plots(page).getByText('暂无数据')).toBeVisible();
