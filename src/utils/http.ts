@@ -197,10 +197,11 @@ export function createAjax(platform: Platform, env: Environment): Ajax {
       contentType = FORM_TYPE;
     }
 
+    const sentBearer = bearer(platform, env);
     const request = {
       url,
       method: httpMethod,
-      header: { 'content-type': contentType, Authorization: bearer(platform, env) },
+      header: { 'content-type': contentType, Authorization: sentBearer },
       ...(body === undefined ? {} : { body }),
       timeout: REQUEST_TIMEOUT,
     };
@@ -210,6 +211,12 @@ export function createAjax(platform: Platform, env: Environment): Ajax {
       (raw): 'suc' => {
         const status = raw.statusCode;
         if (status === 401) {
+          // A refusal of the session the request went out under; a login made
+          // since (its token stored meanwhile) is not the one refused.
+          if (bearer(platform, env) !== sentBearer) {
+            if (noWait) platform.ui.hideLoading();
+            return 'suc';
+          }
           platform.storage.remove(env.row.tokenKey);
           platform.storage.remove(env.row.userInfoKey);
           if (noWait) platform.ui.hideLoading();

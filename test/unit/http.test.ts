@@ -167,6 +167,19 @@ describe('ajax answers', () => {
     expect(t.platform.nav.depth()).toBe(2);
   });
 
+  it('keeps a session made while a request without it was on its way, whose 401 then came', async () => {
+    t.platform.nav.register([journalPage('/pages/a/a', []), journalPage('/pages/login/login', [])]);
+    await t.platform.nav.reLaunch('/pages/a/a');
+    t.server.hold('getUserInfos');
+    const stale = t.app.ajax('getUserInfos', 'get', {});
+    t.platform.storage.set(t.env.row.tokenKey, 'tok-new');
+    t.server.respond('getUserInfos', { status: 401, body: '' });
+    await stale;
+    await flush();
+    expect(t.platform.storage.get(t.env.row.tokenKey)).toBe('tok-new');
+    expect(t.platform.nav.top()?.route).toBe('/pages/a/a');
+  });
+
   it('hands the whole answer to onSuccess, with the envelope as data', async () => {
     t.server.on('appVersion', { status: 200, body: { code: '0', data: { versionCode: '1.1.0' }, message: 'ok' }, header: { x: '1' } });
     let got: AjaxAnswer | undefined;
