@@ -115,6 +115,9 @@ test('a new event from the home page with a place on the map and a picture goes 
   await expect(page).toHaveURL(/#\/pages\/addEvent\/eventTotask$/);
   await expect(page.locator(TO_TASK)).toBeVisible();
   await expect(page.locator(NEW_FORM)).toHaveCount(0);
+  // Event to task shows the event it was handed.
+  await expect(page.locator(TO_TASK).locator('[data-field="name"] input')).toHaveValue('青屿港外废弃网具');
+  await expect(page.locator(TO_TASK).getByText(name ?? '')).toBeVisible();
 
   const [sent] = await control.requests(request, 'submiteEvent');
   const body = sent?.json as Record<string, unknown>;
