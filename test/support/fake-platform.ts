@@ -1,4 +1,5 @@
 // The platform for Node tests: records every call and answers as a test sets it up.
+import { vi } from 'vitest';
 import { AppEventBus } from '../../src/platform/bus';
 import { PageStack } from '../../src/platform/page-stack';
 import { TabBarModel } from '../../src/platform/tab-bar';
@@ -93,6 +94,9 @@ export class FakeUi implements Ui {
   }
   lastToast(): string | undefined {
     return this.toasts[this.toasts.length - 1]?.title;
+  }
+  toastTitles(): string[] {
+    return this.toasts.map((x) => x.title);
   }
 }
 
@@ -325,4 +329,10 @@ export class FakePlatform implements Platform {
 /** Lets every settled promise's callbacks run. */
 export async function flush(): Promise<void> {
   for (let i = 0; i < 10; i++) await Promise.resolve();
+}
+
+/** Lets fake time run on, then lets what it woke up finish. */
+export async function passTime(ms: number): Promise<void> {
+  vi.advanceTimersByTime(ms);
+  await flush();
 }

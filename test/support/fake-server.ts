@@ -57,6 +57,9 @@ export const env = (data: unknown = null, code: number | string = 0, message = '
   body: { code, data, message },
 });
 
+/** One page of a paged list. */
+export const listPage = (rows: unknown[], total = rows.length): Reply => env({ total, data: rows });
+
 export class FakeServer {
   readonly requests: SentRequest[] = [];
   private readonly handlers = new Map<string, Handler>();

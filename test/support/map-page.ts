@@ -2,7 +2,7 @@
 // scripts it is given, as if the hosted map had loaded.
 import type { GisPage } from '../../src/pages/gis/gis';
 import type { WebViewFrame } from '../../src/platform/types';
-import type { PagesApp } from './pages-app';
+import { signIn, type PagesApp } from './pages-app';
 
 export class FakeFrame implements WebViewFrame {
   readonly scripts: string[] = [];
@@ -13,6 +13,11 @@ export class FakeFrame implements WebViewFrame {
   currentUrl(): string {
     return this.url;
   }
+}
+
+/** The user the map tests sign in as; the map's requests carry the owner id. */
+export function signInMapUser(app: PagesApp): void {
+  signIn(app, { userId: 'u-1', ownerId: 'r-1' }, 'tok-1');
 }
 
 export async function openMap(app: PagesApp): Promise<{ map: GisPage; frame: FakeFrame }> {
@@ -26,8 +31,7 @@ export async function openMap(app: PagesApp): Promise<{ map: GisPage; frame: Fak
 
 /** A signed-in app with the map page open; the user reload after the map's load is held. */
 export async function signedInMap(app: PagesApp): Promise<{ map: GisPage; frame: FakeFrame }> {
-  app.app.session.setToken('tok-1');
-  app.app.session.login({ userId: 'u-1', ownerId: 'r-1' });
+  signInMapUser(app);
   app.server.hold('getUserInfos');
   return openMap(app);
 }

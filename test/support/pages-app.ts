@@ -1,5 +1,6 @@
 // The app's own pages on the fake platform: open one and reach its logic.
 import { pageDefinitions } from '../../src/pages';
+import type { UserInfo } from '../../src/store/session';
 import type { EditionCode } from '../../src/utils/variable';
 import { makeApp, type TestApp } from './app';
 import { flush } from './fake-platform';
@@ -30,4 +31,22 @@ export function makePagesApp(code: EditionCode = 'vantic', base = BASE_PAGE): Pa
     top,
     route: () => t.platform.nav.top()?.route,
   };
+}
+
+/** Signs in through the session, as a finished login leaves it. */
+export function signIn(t: TestApp, user?: UserInfo, token = 'tok'): void {
+  t.app.session.setToken(token);
+  if (user) t.app.session.login(user);
+}
+
+/** A sign-in kept in the phone's store from an earlier run, for pages that read it when they start. */
+export function storeSignIn(t: TestApp, user?: UserInfo): void {
+  t.platform.storage.set(t.env.row.tokenKey, 'tok');
+  if (user) t.platform.storage.set(t.env.row.userInfoKey, JSON.stringify(user));
+}
+
+/** Ends the session, the stored token going with it. */
+export function signOut(t: TestApp): void {
+  t.platform.storage.remove(t.env.row.tokenKey);
+  t.app.session.logout();
 }

@@ -24,6 +24,13 @@ function parsed(text: string): unknown {
   }
 }
 
+/** The server's answer as the app reads it. */
+export interface Envelope {
+  code: number | string;
+  data: any;
+  message: string;
+}
+
 export class WireServer {
   server!: RunningServer;
   /** The server's log lines since the last reset. */
@@ -71,6 +78,15 @@ export class WireServer {
   async tokenFor(userId = 'u-demo'): Promise<string> {
     return ((await (await this.control('token', { userId })).json()) as { token: string }).token;
   }
+
+  /** The app's platform, signed in as the user. */
+  async signedIn(userId = 'u-demo'): Promise<FakePlatform> {
+    return this.platform(await this.tokenFor(userId));
+  }
+
+  /** One request as the user, signed in afresh; the answer's envelope. */
+  send = async (key: EndpointKey, method: Method, data: RequestData, suffix = '', userId = 'u-demo'): Promise<Envelope> =>
+    (await this.call(await this.signedIn(userId), key, method, data, suffix)).data as Envelope;
 }
 
 /** Starts a test-mode server for the file, reset before each test. */

@@ -13,7 +13,7 @@ import { TARGET_NUM_KEY } from '../../src/storage-keys';
 import { BROKEN_ANSWER_MESSAGE } from '../../src/utils/http';
 import { flush } from '../support/fake-platform';
 import { env, field, ownFields, type Reply, type SentRequest } from '../support/fake-server';
-import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { makePagesApp, type PagesApp, storeSignIn } from '../support/pages-app';
 
 const ROUTE = '/pages/alarmList/alarmList';
 let t: PagesApp;
@@ -60,7 +60,7 @@ async function openList(): Promise<AlarmListPage> {
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.platform.storage.set(t.env.row.tokenKey, 'tok');
+  storeSignIn(t);
   for (const key of ['alarmList', 'warnType', 'handleRemoveTheId', 'clearAllArlarm'] as const) t.server.hold(key);
 });
 afterEach(() => vi.useRealTimers());

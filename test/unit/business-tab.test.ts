@@ -3,9 +3,9 @@ import { NOTICE_BUSINESS_TYPE } from '../../src/app-context';
 import type { BusinessIndexPage } from '../../src/pages/business/businessIndexPage';
 import { eventArea, eventStatusLabel } from '../../src/pages/business/lists';
 import { DEFAULT_TASK_PERMISSION_IDS } from '../../src/utils/variable';
-import { flush } from '../support/fake-platform';
-import { env, field, type Reply, type SentRequest } from '../support/fake-server';
-import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { flush, passTime } from '../support/fake-platform';
+import { env, field, listPage, type Reply, type SentRequest } from '../support/fake-server';
+import { makePagesApp, type PagesApp, signOut, storeSignIn } from '../support/pages-app';
 
 const BUSINESS = '/pages/business/businessIndexPage';
 const USER = 'u-7';
@@ -17,13 +17,11 @@ const events = (count: number, from = 1) =>
   Array.from({ length: count }, (_, i) => ({ id: `e${from + i}`, eventName: `事件${from + i}`, status: 0, townName: '高亭镇', ruralName: '东海村' }));
 const tasks = (count: number, from = 1, extra: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => ({ id: `t${from + i}`, name: `任务${from + i}`, status: 'ACCEPTABLE', managerId: 'u-other', ...extra }));
-const page = (rows: unknown[], total = rows.length): Reply => env({ total, data: rows });
 
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.platform.storage.set(t.env.row.tokenKey, 'tok');
-  t.platform.storage.set(t.env.row.userInfoKey, JSON.stringify({ userId: USER, username: '周' }));
+  storeSignIn(t, { userId: USER, username: '周' });
   for (const key of KEYS) t.server.hold(key);
 });
 afterEach(() => vi.useRealTimers());
@@ -57,7 +55,7 @@ describe('event list', () => {
   it('asks page 1 when built, and a pull-down 100 ms later with the typed text and the chosen status', async () => {
     const business = await openBusiness();
     expect(t.server.last('eventListApi')?.json).toEqual({ pageNo: 1, pageSize: 10, keyword: '', status: '' });
-    await answer('eventListApi', page(events(3)));
+    await answer('eventListApi', listPage(events(3)));
     business.state.eventSelectIndex = 2;
     business.setSearchValue('渔船');
     expect(t.server.sent('eventListApi')).toHaveLength(1);
@@ -67,7 +65,7 @@ describe('event list', () => {
     expect(business.eventList?.state.refreshing).toBe(true);
     vi.advanceTimersByTime(1);
     expect(t.server.last('eventListApi')?.json).toEqual({ pageNo: 1, pageSize: 10, keyword: '渔船', status: '3' });
-    await answer('eventListApi', page(events(1, 50)));
+    await answer('eventListApi', listPage(events(1, 50)));
     expect(business.eventDataList.map((e) => e.id)).toEqual(['e50']);
     expect(business.eventList?.state.refreshing).toBe(false);
   });
@@ -75,12 +73,12 @@ describe('event list', () => {
   it('pages through 25 events by their total and then stops asking', async () => {
     const business = await openBusiness();
     const list = business.eventList!;
-    await answer('eventListApi', page(events(10), 25));
+    await answer('eventListApi', listPage(events(10), 25));
     expect(list.loadMore()).toBe(true);
     expect(list.loadMore()).toBe(false);
-    await answer('eventListApi', page(events(10, 11), 25));
+    await answer('eventListApi', listPage(events(10, 11), 25));
     list.loadMore();
-    await answer('eventListApi', page(events(5, 21), 25));
+    await answer('eventListApi', listPage(events(5, 21), 25));
     expect([list.state.rows.length, list.footer, list.loadMore()]).toEqual([25, 'noMore', false]);
     expect(t.server.sent('eventListApi').map((r) => (r.json as { pageNo: number }).pageNo)).toEqual([1, 2, 3]);
   });
@@ -91,7 +89,7 @@ describe('event list', () => {
   ])('a %s later page keeps the rows; a failed page 1 empties the list', async (_, reply) => {
     const business = await openBusiness();
     const list = business.eventList!;
-    await answer('eventListApi', page(events(10), 25));
+    await answer('eventListApi', listPage(events(10), 25));
     list.loadMore();
     await answer('eventListApi', reply);
     expect([list.state.rows.length, list.footer]).toEqual([10, 'error']);
@@ -105,8 +103,8 @@ describe('event list', () => {
     business.setSearchValue('SJ7');
     business.search();
     const [first, second] = t.server.pending('eventListApi');
-    t.server.respondTo(second!, page(events(1, 7)));
-    t.server.respondTo(first!, page(events(10)));
+    t.server.respondTo(second!, listPage(events(1, 7)));
+    t.server.respondTo(first!, listPage(events(10)));
     await flush();
     expect(business.eventDataList.map((e) => e.id)).toEqual(['e7']);
   });
@@ -130,35 +128,29 @@ describe('event list', () => {
 describe('cards', () => {
   it('an event card opens event details 200 ms after the tap, with or without a token, once for a double tap', async () => {
     const business = await openBusiness();
-    await answer('eventListApi', page([{ id: 'SJ 1/2', eventName: 'x', status: 0 }]));
-    t.platform.storage.remove(t.env.row.tokenKey);
-    t.app.session.logout();
+    await answer('eventListApi', listPage([{ id: 'SJ 1/2', eventName: 'x', status: 0 }]));
+    signOut(t);
     const row = business.eventDataList[0]!;
     business.openEvent(row);
     business.openEvent(row);
-    vi.advanceTimersByTime(199);
-    await flush();
+    await passTime(199);
     expect(t.route()).toBe(BUSINESS);
-    vi.advanceTimersByTime(1);
-    await flush();
+    await passTime(1);
     expect([t.route(), t.platform.nav.top()?.query]).toEqual(['/pages/taskDetails/eventDetailsPage', { id: 'SJ%201%2F2' }]);
     expect(t.platform.nav.depth()).toBe(2);
   });
 
   it('a task card opens task details with a token, else the login page with the session cleared', async () => {
     const business = await openTasks();
-    await answer('taskPageList', page(tasks(1)));
+    await answer('taskPageList', listPage(tasks(1)));
     const list = business.taskLists[0]!;
     list.openTask(list.list.state.rows[0]!);
-    vi.advanceTimersByTime(200);
-    await flush();
+    await passTime(200);
     expect([t.route(), t.platform.nav.top()?.query]).toEqual(['/pages/taskDetails/taskDetails', { taskId: 't1' }]);
     await t.platform.nav.navigateBack();
-    t.platform.storage.remove(t.env.row.tokenKey);
-    t.app.session.logout();
+    signOut(t);
     list.openTask(list.list.state.rows[0]!);
-    vi.advanceTimersByTime(200);
-    await flush();
+    await passTime(200);
     expect(t.route()).toBe('/pages/login/login');
     expect(t.platform.storage.get(t.env.row.userInfoKey)).toBeUndefined();
   });
@@ -167,7 +159,7 @@ describe('cards', () => {
     const accept = DEFAULT_TASK_PERMISSION_IDS.acceptTaskPermissionId;
     const labels = async (rights: { permissions?: string[]; ignored?: string[] }) => {
       const business = await openTasks(rights);
-      await answer('taskPageList', page([...tasks(1), ...tasks(1, 2, { managerId: USER }), ...tasks(1, 3, { status: 'EXECUTING', managerId: USER })]));
+      await answer('taskPageList', listPage([...tasks(1), ...tasks(1, 2, { managerId: USER }), ...tasks(1, 3, { status: 'EXECUTING', managerId: USER })]));
       const list = business.taskLists[0]!;
       return list.list.state.rows.map((task) => list.labelOf(task)?.text ?? null);
     };
@@ -201,14 +193,14 @@ describe('task segments', () => {
 
   it('loads a segment once, 500 ms after it is first shown empty; one holding rows is not reloaded', async () => {
     const business = await openTasks();
-    await answer('taskPageList', page(tasks(3)));
+    await answer('taskPageList', listPage(tasks(3)));
     business.showSegment(2);
     // the list's own end check, when its page comes into view, does not jump the wait
     expect(business.taskLists[2]?.list.loadMore()).toBe(false);
     vi.advanceTimersByTime(499);
     expect(taskAsks()).toEqual(['1/ACCEPTABLE//1']);
     vi.advanceTimersByTime(1);
-    await answer('taskPageList', page(tasks(2, 20, { status: 'COMPLETED' })));
+    await answer('taskPageList', listPage(tasks(2, 20, { status: 'COMPLETED' })));
     business.showSegment(0);
     business.showSegment(2);
     vi.advanceTimersByTime(1000);
@@ -218,19 +210,19 @@ describe('task segments', () => {
 
   it('reloads the shown segment on a search and a clear; the others drop their rows and reload with the new text when shown', async () => {
     const business = await openTasks();
-    await answer('taskPageList', page(tasks(3)));
+    await answer('taskPageList', listPage(tasks(3)));
     business.showSegment(1);
     vi.advanceTimersByTime(500);
-    await answer('taskPageList', page(tasks(2, 10, { status: 'EXECUTING' })));
+    await answer('taskPageList', listPage(tasks(2, 10, { status: 'EXECUTING' })));
     business.setSearchValue('渔');
     business.search();
     expect(taskAsks().at(-1)).toBe('1/EXECUTING/渔/1');
     expect(rowsOf(business, 0)).toEqual([]);
-    await answer('taskPageList', page(tasks(1, 30, { status: 'EXECUTING' })));
+    await answer('taskPageList', listPage(tasks(1, 30, { status: 'EXECUTING' })));
     business.showSegment(0);
     vi.advanceTimersByTime(500);
     expect(taskAsks().at(-1)).toBe('1/ACCEPTABLE/渔/1');
-    await answer('taskPageList', page(tasks(1, 40)));
+    await answer('taskPageList', listPage(tasks(1, 40)));
     business.clearSearch();
     expect([business.state.searchValue, taskAsks().at(-1)]).toEqual(['', '1/ACCEPTABLE//1']);
     expect(rowsOf(business, 1)).toEqual([]);
@@ -238,7 +230,7 @@ describe('task segments', () => {
 
   it('a scope chosen in the sheet reloads the shown segment with suffix "0"; a segment not loaded yet asks with "0" too', async () => {
     const business = await openTasks();
-    await answer('taskPageList', page(tasks(3)));
+    await answer('taskPageList', listPage(tasks(3)));
     business.openFilter();
     business.chooseFilter('我的');
     expect([business.state.taskSelectVal, business.filterLabel, taskAsks().at(-1)]).toEqual(['0', '我的', '0/ACCEPTABLE//1']);
@@ -252,15 +244,15 @@ describe('task segments', () => {
     business.openFilter();
     business.chooseFilter('我的');
     const [old, current] = t.server.pending('taskPageList');
-    t.server.respondTo(current!, page(tasks(1, 5)));
-    t.server.respondTo(old!, page(tasks(10)));
+    t.server.respondTo(current!, listPage(tasks(1, 5)));
+    t.server.respondTo(old!, listPage(tasks(10)));
     await flush();
     expect(rowsOf(business, 0)).toEqual(['t5']);
   });
 
   it('builds the task lists afresh on each change of tab: they load again and ask their rights again', async () => {
     const business = await openTasks();
-    await answer('taskPageList', page(tasks(3)));
+    await answer('taskPageList', listPage(tasks(3)));
     const before = business.taskLists;
     business.showTab(0);
     expect(business.taskLists).toEqual([]);
@@ -276,7 +268,7 @@ describe('task segments', () => {
     ['unanswered', { fail: true }],
   ])('a %s later page keeps the rows; a failed page 1 empties the segment', async (_, reply) => {
     const business = await openTasks();
-    await answer('taskPageList', page(tasks(10), 30));
+    await answer('taskPageList', listPage(tasks(10), 30));
     const list = business.taskLists[0]!.list;
     list.loadMore();
     expect(list.loadMore()).toBe(false);

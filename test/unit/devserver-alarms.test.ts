@@ -1,21 +1,10 @@
 // The stand-in's alarm endpoints, over the wire with the app's request client.
 import { describe, expect, it } from 'vitest';
-import type { EndpointKey } from '../../src/utils/endpoints';
-import type { Method, RequestData } from '../../src/utils/http';
 import { useWireServer } from '../support/wire-server';
-
-interface Envelope {
-  code: number | string;
-  data: any;
-  message: string;
-}
 
 const wire = useWireServer();
 
-async function call(key: EndpointKey, method: Method, data: RequestData, suffix = ''): Promise<Envelope> {
-  const platform = wire.platform(await wire.tokenFor('u-demo'));
-  return (await wire.call(platform, key, method, data, suffix)).data as Envelope;
-}
+const call = wire.send;
 
 const NO_FILTER = { triggerRule: '', keyword: '', startTime: '', endTime: '' };
 const list = (handled: boolean, filter: Partial<typeof NO_FILTER> = {}, pageNo = 1, pageSize = 10) =>

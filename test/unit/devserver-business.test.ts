@@ -1,7 +1,5 @@
 // The stand-in's business endpoints, over the wire with the app's request client.
 import { describe, expect, it } from 'vitest';
-import type { EndpointKey } from '../../src/utils/endpoints';
-import type { Method, RequestData } from '../../src/utils/http';
 import { useWireServer } from '../support/wire-server';
 
 interface Page {
@@ -11,10 +9,7 @@ interface Page {
 
 const wire = useWireServer();
 
-async function call(key: EndpointKey, method: Method, data: RequestData, suffix = '', userId = 'u-demo') {
-  const platform = wire.platform(await wire.tokenFor(userId));
-  return (await wire.call(platform, key, method, data, suffix)).data;
-}
+const call = wire.send;
 
 const events = async (body: Record<string, unknown>) =>
   (await call('eventListApi', 'post', { header: true, pageNo: 1, pageSize: 10, keyword: '', status: '', ...body })).data as Page;

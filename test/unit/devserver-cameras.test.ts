@@ -4,16 +4,10 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { livePlaylist, LOOP_SEGMENTS, SEGMENT_SECONDS } from '../../devserver/cameras';
 import type { EndpointKey } from '../../src/utils/endpoints';
 import { setFormatDate } from '../../src/utils/utils';
-import { env, useWireServer } from '../support/wire-server';
+import { env, type Envelope, useWireServer } from '../support/wire-server';
 
 const wire = useWireServer();
 const ORIGIN = new URL(env.row.host).origin;
-
-interface Envelope {
-  code: number | string;
-  data: any;
-  message: string;
-}
 
 const send = async (key: EndpointKey, data: Record<string, unknown>, token: string, suffix = ''): Promise<Envelope> =>
   (await wire.call(wire.platform(token), key, 'get', data, suffix)).data as Envelope;

@@ -1,23 +1,12 @@
 // The stand-in's event-form endpoints and its geocoder, over the wire with the app's request client.
 import { describe, expect, it } from 'vitest';
-import type { EndpointKey } from '../../src/utils/endpoints';
 import { geocode } from '../../src/utils/geocode';
-import type { Method, RequestData } from '../../src/utils/http';
 import { createAppContext } from '../../src/app-context';
 import { env, useWireServer } from '../support/wire-server';
 
-interface Envelope {
-  code: number | string;
-  data: any;
-  message: string;
-}
-
 const wire = useWireServer();
 
-async function call(key: EndpointKey, method: Method, data: RequestData, suffix = ''): Promise<Envelope> {
-  const platform = wire.platform(await wire.tokenFor('u-demo'));
-  return (await wire.call(platform, key, method, data, suffix)).data as Envelope;
-}
+const call = wire.send;
 
 const REPORT = {
   eventName: '渔船禁渔区拖网',

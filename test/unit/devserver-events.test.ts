@@ -4,9 +4,7 @@ import { useWireServer } from '../support/wire-server';
 
 const wire = useWireServer();
 
-async function signedIn(userId = 'u-demo'): Promise<FakePlatform> {
-  return wire.platform(await wire.tokenFor(userId));
-}
+const signedIn = (userId?: string) => wire.signedIn(userId);
 
 interface EventRecord {
   status: number | string;

@@ -9,19 +9,13 @@ import { RECORDS } from '../../devserver/my-records';
 import { startServer } from '../../devserver/server';
 import type { EndpointKey } from '../../src/utils/endpoints';
 import { signingParams, toQueryString, type Method, type RequestData } from '../../src/utils/http';
-import { env, SETTINGS, useWireServer } from '../support/wire-server';
+import { env, type Envelope, SETTINGS, useWireServer } from '../support/wire-server';
 
 const ORIGIN = new URL(env.row.host).origin;
 const API = new URL(env.row.host).pathname;
 const CODE = '1234';
 const DEMO = { account: 'demo', password: 'velmora123', mobile: '13800138000' };
 const NEW_MOBILE = '13912345678';
-
-interface Envelope {
-  code: number | string;
-  data: any;
-  message: string;
-}
 
 const wire = useWireServer();
 

@@ -3,20 +3,11 @@ import { describe, expect, it } from 'vitest';
 import { startServer } from '../../devserver/server';
 import type { EndpointKey } from '../../src/utils/endpoints';
 import { signingParams, toQueryString, type RequestData } from '../../src/utils/http';
-import { env, SETTINGS, useWireServer } from '../support/wire-server';
-
-interface Envelope {
-  code: number | string;
-  data: any;
-  message: string;
-}
+import { env, type Envelope, SETTINGS, useWireServer } from '../support/wire-server';
 
 const wire = useWireServer();
 
-async function get(key: EndpointKey, data: RequestData, suffix = '', userId = 'u-demo'): Promise<Envelope> {
-  const platform = wire.platform(await wire.tokenFor(userId));
-  return (await wire.call(platform, key, 'get', data, suffix)).data as Envelope;
-}
+const get = (key: EndpointKey, data: RequestData, suffix = '', userId = 'u-demo') => wire.send(key, 'get', data, suffix, userId);
 
 describe('pending tasks', () => {
   it.each([

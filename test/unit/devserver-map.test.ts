@@ -3,18 +3,9 @@ import { describe, expect, it } from 'vitest';
 import type { EndpointKey } from '../../src/utils/endpoints';
 import { useWireServer } from '../support/wire-server';
 
-interface Envelope {
-  code: number | string;
-  data: any;
-  message: string;
-}
-
 const wire = useWireServer();
 
-async function post(key: EndpointKey, body: Record<string, unknown>, userId = 'u-demo'): Promise<Envelope> {
-  const platform = wire.platform(await wire.tokenFor(userId));
-  return (await wire.call(platform, key, 'post', { header: 'json', ...body })).data as Envelope;
-}
+const post = (key: EndpointKey, body: Record<string, unknown>, userId = 'u-demo') => wire.send(key, 'post', { header: 'json', ...body }, '', userId);
 
 async function records(userId = 'u-demo'): Promise<{ measures: any[]; plots: any[] }> {
   return (await (await fetch(`${wire.url}/__test__/map-records?userId=${encodeURIComponent(userId)}`)).json()) as {

@@ -3,13 +3,7 @@
 import { describe, expect, it } from 'vitest';
 import type { EndpointKey } from '../../src/utils/endpoints';
 import { signingParams, toQueryString, type Method, type RequestData } from '../../src/utils/http';
-import { env, useWireServer } from '../support/wire-server';
-
-interface Envelope {
-  code: number | string;
-  data: any;
-  message: string;
-}
+import { env, type Envelope, useWireServer } from '../support/wire-server';
 
 const wire = useWireServer();
 

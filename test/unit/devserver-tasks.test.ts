@@ -5,9 +5,7 @@ import { env, useWireServer } from '../support/wire-server';
 
 const wire = useWireServer();
 
-async function signedIn(userId = 'u-demo'): Promise<FakePlatform> {
-  return wire.platform(await wire.tokenFor(userId));
-}
+const signedIn = (userId?: string) => wire.signedIn(userId);
 
 interface Task {
   status: string;

@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { EventDetailsPage } from '../../src/pages/taskDetails/eventDetailsPage';
 import { eventPictures, eventPoster, eventVideos, toEventInfos, withFileUrl } from '../../src/utils/event';
 import { BROKEN_ANSWER_MESSAGE } from '../../src/utils/http';
-import { attachFakeMap, type FakeMapSurface } from '../support/fake-map';
+import { type FakeMapSurface, openWithMap } from '../support/fake-map';
 import { flush } from '../support/fake-platform';
 import { env, field, type Reply } from '../support/fake-server';
-import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { makePagesApp, type PagesApp, signIn } from '../support/pages-app';
 
 const FILES = 'http://127.0.0.1:8473/file';
 const DETAILS = '/pages/taskDetails/eventDetailsPage';
@@ -39,17 +39,15 @@ let record: Record<string, unknown>;
 async function openEvent(event: Record<string, unknown> = eventRecord()) {
   record = event;
   t.server.on('eventDetailsApi', () => env(structuredClone(record)));
-  page = await t.open<EventDetailsPage>(`${DETAILS}?id=${encodeURIComponent(String(event.id))}`);
-  surface = attachFakeMap(page.map);
-  await flush();
+  ({ page, surface } = await openWithMap<EventDetailsPage>(t, `${DETAILS}?id=${encodeURIComponent(String(event.id))}`));
 }
 
-const toasts = () => t.platform.ui.toasts.map((x) => x.title);
+const toasts = () => t.platform.ui.toastTitles();
 
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.app.session.setToken('tok');
+  signIn(t);
 });
 afterEach(() => vi.useRealTimers());
 

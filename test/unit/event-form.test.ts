@@ -12,7 +12,7 @@ import { CAMERA_STORAGE_KEY, LOCATION_AUTHOR_KEY } from '../../src/storage-keys'
 import { BROKEN_ANSWER_MESSAGE, SERVER_ERROR_TEXT } from '../../src/utils/http';
 import { flush } from '../support/fake-platform';
 import { env, type Reply } from '../support/fake-server';
-import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { makePagesApp, type PagesApp, storeSignIn } from '../support/pages-app';
 
 const ADD_EVENT = '/pages/addEvent/addEvent';
 const ALARM_TO_EVENT = '/pages/alarmList/alarmToEvent';
@@ -33,7 +33,7 @@ const ALARM = {
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.platform.storage.set(t.env.row.tokenKey, 'tok');
+  storeSignIn(t);
   t.platform.storage.set(LOCATION_AUTHOR_KEY, true);
   for (const key of ['evenTypes', 'areaTypes', 'submiteEvent', 'alarmToEventApi', 'upload', 'geocode'] as const) t.server.hold(key);
 });

@@ -4,10 +4,10 @@ import type { TaskArrangedNotice } from '../../src/pages/addEvent/overTask';
 import type { EventDetailsPage } from '../../src/pages/taskDetails/eventDetailsPage';
 import { handOverByRedirect } from '../../src/utils/hand-over';
 import { BROKEN_ANSWER_MESSAGE } from '../../src/utils/http';
-import { flush } from '../support/fake-platform';
+import { flush, passTime } from '../support/fake-platform';
 import { env, type Reply } from '../support/fake-server';
 import { plainStyle } from '../support/pages';
-import { BASE_PAGE, makePagesApp, type PagesApp } from '../support/pages-app';
+import { BASE_PAGE, makePagesApp, type PagesApp, signIn } from '../support/pages-app';
 
 const FILES = 'http://127.0.0.1:8473/file';
 const DETAILS = '/pages/taskDetails/eventDetailsPage';
@@ -36,7 +36,7 @@ const EVENT = {
 let t: PagesApp;
 let page: EventTotaskPage;
 
-const toasts = () => t.platform.ui.toasts.map((x) => x.title);
+const toasts = () => t.platform.ui.toastTitles();
 const routes = () => t.platform.nav.stacked().map((p) => p.route);
 
 /** The stack as a user reaches event details: from the base page through the list. */
@@ -71,7 +71,7 @@ async function fillForm(): Promise<void> {
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.app.session.setToken('tok');
+  signIn(t);
   t.platform.nav.register([
     { route: LIST, style: plainStyle, create: () => ({ release: () => {} }) },
     { route: FORM, style: plainStyle, create: () => ({ release: () => {} }) },
@@ -283,8 +283,7 @@ describe('where the flow returns', () => {
     expect(notice.countdown.state.seconds).toBe(2);
     t.platform.nav.backKey();
     await flush();
-    vi.advanceTimersByTime(10000);
-    await flush();
+    await passTime(10000);
     expect(routes()).toEqual(left);
   });
 });
@@ -304,8 +303,7 @@ describe('the task-arranged notice', () => {
     notice.onShow();
     vi.advanceTimersByTime(4000);
     expect([notice.countdown.state.seconds, t.route()]).toEqual([1, NOTICE]);
-    vi.advanceTimersByTime(1000);
-    await flush();
+    await passTime(1000);
     expect(routes()).toEqual([BASE_PAGE, LIST, TASK]);
     expect(t.platform.nav.top()?.query).toEqual({ taskId: 't-3001' });
   });

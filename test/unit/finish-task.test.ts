@@ -5,9 +5,9 @@ import type { FinishTaskPage } from '../../src/pages/taskDetails/finishTask';
 import type { TaskDoneNotice } from '../../src/pages/taskDetails/overTask';
 import { CAMERA_STORAGE_KEY } from '../../src/storage-keys';
 import { BROKEN_ANSWER_MESSAGE } from '../../src/utils/http';
-import { flush, PHONE_INFO } from '../support/fake-platform';
+import { flush, passTime, PHONE_INFO } from '../support/fake-platform';
 import { env, type Reply, type SentRequest } from '../support/fake-server';
-import { BASE_PAGE, makePagesApp, type PagesApp } from '../support/pages-app';
+import { BASE_PAGE, makePagesApp, type PagesApp, signIn } from '../support/pages-app';
 
 const FORM = '/pages/taskDetails/finishTask';
 const NOTICE = '/pages/taskDetails/overTask';
@@ -41,13 +41,13 @@ const uploadOf = (file: string): SentRequest => {
   if (!found) throw new Error(`no waiting upload of ${file}`);
   return found;
 };
-const toasts = () => t.platform.ui.toasts.map((x) => x.title);
+const toasts = () => t.platform.ui.toastTitles();
 const submitted = () => t.server.sent('finishedSubmitInfo');
 
 beforeEach(async () => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.app.session.setToken('tok');
+  signIn(t);
   t.platform.storage.set(CAMERA_STORAGE_KEY, true);
   t.server.on('upload', (r) => uploadAnswer(`/uploads/${r.upload?.filePath.slice(5)}.bin`));
   t.server.on('finishedSubmitInfo', env(null));
@@ -309,12 +309,10 @@ describe('the completion notice', () => {
     const loads = t.server.sent('taskDetails').length;
     vi.advanceTimersByTime(4000);
     expect([notice.countdown.state.seconds, t.route()]).toEqual([1, NOTICE]);
-    vi.advanceTimersByTime(1000);
-    await flush();
+    await passTime(1000);
     expect(t.route()).toBe(DETAILS);
     expect(t.server.sent('taskDetails').length).toBe(loads + 1);
-    vi.advanceTimersByTime(10000);
-    await flush();
+    await passTime(10000);
     expect(t.route()).toBe(DETAILS);
   });
 
@@ -336,8 +334,7 @@ describe('the completion notice', () => {
     t.platform.nav.backKey();
     await flush();
     expect(t.route()).toBe(DETAILS);
-    vi.advanceTimersByTime(10000);
-    await flush();
+    await passTime(10000);
     expect(t.platform.nav.stacked().map((p) => p.route)).toEqual([BASE_PAGE, FORM, DETAILS]);
   });
 });

@@ -5,7 +5,7 @@ import { mapScript } from '../../src/pages/gis/map-command';
 import type { VideoRadar } from '../../src/pages/gis/components/videoRadar';
 import { flush } from '../support/fake-platform';
 import { env, field } from '../support/fake-server';
-import { FakeFrame, openMap } from '../support/map-page';
+import { FakeFrame, openMap, signInMapUser } from '../support/map-page';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
 
 let t: PagesApp;
@@ -34,8 +34,7 @@ const lookups = () => t.server.requests.filter((r) => !['getUserInfos', 'getUser
 beforeEach(async () => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.app.session.setToken('tok-1');
-  t.app.session.login({ userId: 'u-1', ownerId: 'r-1' });
+  signInMapUser(t);
   ({ map, frame } = await openMap(t));
   emitted = [];
   for (const name of MAP_EVENTS) t.platform.bus.on(name, (p) => emitted.push([name, p]));
@@ -397,7 +396,7 @@ describe('map messages', () => {
     post({ type: 'equipmentDetails', details: { deviceType: 'pan', id: 'c2' } });
     t.server.respond('getVideoById', reply);
     await flush();
-    expect(t.platform.ui.toasts.map((x) => x.title)).toEqual(toasts);
+    expect(t.platform.ui.toastTitles()).toEqual(toasts);
     expect([map.state.videoRadarShow, map.state.bottomMenuShow, t.platform.ui.loading]).toEqual([false, true, null]);
   });
 

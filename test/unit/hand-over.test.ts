@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppPage, type AppContext } from '../../src/app-context';
 import type { PageHandle } from '../../src/platform/page';
 import { handOverByRedirect, receiveHandOver } from '../../src/utils/hand-over';
-import { flush } from '../support/fake-platform';
+import { passTime } from '../support/fake-platform';
 import { plainStyle } from '../support/pages';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
 
@@ -72,8 +72,7 @@ describe('hand-over by redirect', () => {
     const heard: unknown[] = [];
     t.platform.bus.on(NAME, (p) => heard.push(p));
     const result = await send({ info: 'x' }, '/pages/unknown');
-    vi.advanceTimersByTime(1000);
-    await flush();
+    await passTime(1000);
     expect(result.ok).toBe(false);
     expect(heard).toEqual([]);
     expect(t.app.mailbox.take(NAME)).toBeUndefined();

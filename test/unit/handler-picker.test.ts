@@ -5,7 +5,7 @@ import type { PopSelect, SelectUserMsg } from '../../src/pages/taskDetails/popSe
 import { makeApp, type TestApp } from '../support/app';
 import { flush } from '../support/fake-platform';
 import { env, field } from '../support/fake-server';
-import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { makePagesApp, type PagesApp, signIn } from '../support/pages-app';
 
 const LIN = { id: 123, username: '林海', positionName: '巡查员', mobile: '13900000001' };
 const WANG = { id: '124', username: '王磊', positionName: '科长' };
@@ -65,7 +65,7 @@ describe('candidate list', () => {
     await flush();
     expect(list.state.usersList).toEqual(rows);
     expect(t.platform.ui.loading).toBeNull();
-    expect(t.platform.ui.toasts.map((toast) => toast.title)).toEqual(shown);
+    expect(t.platform.ui.toastTitles()).toEqual(shown);
   });
 
   it('applies only the answer to its latest request', async () => {
@@ -102,7 +102,7 @@ describe('handler sub-window', () => {
 
   beforeEach(async () => {
     t = makePagesApp();
-    t.app.session.setToken('tok');
+    signIn(t);
     await t.open('/pages/taskDetails/taskDetails?taskId=t-1');
     pop = win()?.logic as PopSelect;
     chosen = [];

@@ -8,8 +8,8 @@ import { taskMarkerId } from '../../src/utils/task';
 import { DEFAULT_TASK_PERMISSION_IDS } from '../../src/utils/variable';
 import { attachFakeMap, type FakeMapSurface } from '../support/fake-map';
 import { flush } from '../support/fake-platform';
-import { env, field, type Reply } from '../support/fake-server';
-import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { env, field, listPage, type Reply } from '../support/fake-server';
+import { makePagesApp, type PagesApp, signOut, storeSignIn } from '../support/pages-app';
 
 const HOME = '/pages/workbench/workbench';
 const NO_TASK = '/pages/workbench/noTaskPage';
@@ -30,13 +30,11 @@ function tasks(count: number, from = 1, extra: Record<string, unknown> = {}): Ar
     ...extra,
   }));
 }
-const page = (rows: unknown[], total = rows.length): Reply => env({ total, data: rows });
 
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.platform.storage.set(t.env.row.tokenKey, 'tok');
-  t.platform.storage.set(t.env.row.userInfoKey, JSON.stringify({ userId: USER, username: '周' }));
+  storeSignIn(t, { userId: USER, username: '周' });
   for (const key of ['myWorkTaskList', 'getAllDataNum', 'taskConfigApi', 'haveBtnList', 'ignoreUser', 'appVersion'] as const) t.server.hold(key);
 });
 afterEach(() => vi.useRealTimers());
@@ -50,7 +48,7 @@ async function openHome(): Promise<{ home: WorkbenchPage; map: FakeMapSurface }>
 
 /** Answers both page-1 requests of the first display: the first one (overtaken) with an old page, the second as given. */
 async function firstDisplay(reply: Reply): Promise<void> {
-  t.server.respond('myWorkTaskList', page(tasks(2, 900)));
+  t.server.respond('myWorkTaskList', listPage(tasks(2, 900)));
   t.server.respond('myWorkTaskList', reply);
   await flush();
 }
@@ -81,10 +79,10 @@ describe('counters', () => {
 describe('pending list and its fallback', () => {
   // each case: answers of the own page 1, then (when asked) of the all page 1
   it.each<[string, Reply[], { asked: string[]; mine: boolean; rows: number; title: string; footer: string }]>([
-    ['mine rows', [page(tasks(7), 7)], { asked: ['0:1', '0:1'], mine: true, rows: 7, title: '我的待办(7)', footer: 'noMore' }],
-    ['mine empty, all rows', [page([], 0), page(tasks(10), 45)], { asked: ['0:1', '0:1', '1:1'], mine: false, rows: 10, title: '全部待办(45)', footer: 'more' }],
-    ['mine empty, all empty', [page([], 0), page([], 0)], { asked: ['0:1', '0:1', '1:1'], mine: false, rows: 0, title: '全部待办(0)', footer: 'noMore' }],
-    ['mine empty, all fails', [page([], 0), env(null, 500, 'no')], { asked: ['0:1', '0:1', '1:1'], mine: false, rows: 0, title: '全部待办(0)', footer: 'error' }],
+    ['mine rows', [listPage(tasks(7), 7)], { asked: ['0:1', '0:1'], mine: true, rows: 7, title: '我的待办(7)', footer: 'noMore' }],
+    ['mine empty, all rows', [listPage([], 0), listPage(tasks(10), 45)], { asked: ['0:1', '0:1', '1:1'], mine: false, rows: 10, title: '全部待办(45)', footer: 'more' }],
+    ['mine empty, all empty', [listPage([], 0), listPage([], 0)], { asked: ['0:1', '0:1', '1:1'], mine: false, rows: 0, title: '全部待办(0)', footer: 'noMore' }],
+    ['mine empty, all fails', [listPage([], 0), env(null, 500, 'no')], { asked: ['0:1', '0:1', '1:1'], mine: false, rows: 0, title: '全部待办(0)', footer: 'error' }],
   ])('%s', async (_, replies, expected) => {
     const { home } = await openHome();
     await firstDisplay(replies[0] as Reply);
@@ -104,7 +102,7 @@ describe('pending list and its fallback', () => {
     ['unanswered', { fail: true }],
   ])('keeps the list, its mode and its markers when the own list is %s', async (_, reply) => {
     const { home, map } = await openHome();
-    await firstDisplay(page(tasks(3), 3));
+    await firstDisplay(listPage(tasks(3), 3));
     await t.platform.nav.navigateTo('/pages/weather/weather');
     await t.platform.nav.navigateBack();
     t.server.respond('myWorkTaskList', reply);
@@ -117,14 +115,14 @@ describe('pending list and its fallback', () => {
 
   it('marks own tasks at once and all tasks 1500 ms after their answer, skipping tasks without coordinates', async () => {
     const { home, map } = await openHome();
-    await firstDisplay(page([...tasks(2), ...tasks(1, 3, { lat: '', lon: '' })], 3));
+    await firstDisplay(listPage([...tasks(2), ...tasks(1, 3, { lat: '', lon: '' })], 3));
     expect(map.markers.map((m) => m.id)).toEqual([taskMarkerId('RW202400000001'), taskMarkerId('RW202400000002')]);
     expect(map.markers[0]).toMatchObject({ iconPath: '/static/work/task1.png', width: 30, height: 30, zIndex: 1 });
     home.tasks.reload();
     expect(map.markers).toEqual([]);
-    t.server.respond('myWorkTaskList', page([], 0));
+    t.server.respond('myWorkTaskList', listPage([], 0));
     await flush();
-    t.server.respond('myWorkTaskList', page(tasks(4, 10), 4));
+    t.server.respond('myWorkTaskList', listPage(tasks(4, 10), 4));
     await flush();
     expect(map.markers).toEqual([]);
     vi.advanceTimersByTime(ALL_MARKERS_DELAY_MS);
@@ -133,8 +131,8 @@ describe('pending list and its fallback', () => {
 
   it('cancels the all-task markers when a new request goes out', async () => {
     const { home, map } = await openHome();
-    await firstDisplay(page([], 0));
-    t.server.respond('myWorkTaskList', page(tasks(4), 4));
+    await firstDisplay(listPage([], 0));
+    t.server.respond('myWorkTaskList', listPage(tasks(4), 4));
     await flush();
     home.tasks.reload();
     vi.advanceTimersByTime(ALL_MARKERS_DELAY_MS * 2);
@@ -143,10 +141,10 @@ describe('pending list and its fallback', () => {
 
   it('pages 10 own tasks, keeps them on an empty page 2 and asks no further', async () => {
     const { home } = await openHome();
-    await firstDisplay(page(tasks(10), 10));
+    await firstDisplay(listPage(tasks(10), 10));
     expect(home.tasks.list.footer).toBe('more');
     expect(home.tasks.list.loadMore()).toBe(true);
-    t.server.respond('myWorkTaskList', page([], 10));
+    t.server.respond('myWorkTaskList', listPage([], 10));
     await flush();
     expect(ids(home)).toHaveLength(10);
     expect(home.tasks.list.footer).toBe('noMore');
@@ -156,11 +154,11 @@ describe('pending list and its fallback', () => {
 
   it('keeps asking after a short own later page, and keeps all-task mode while paging', async () => {
     const { home } = await openHome();
-    await firstDisplay(page([], 0));
-    t.server.respond('myWorkTaskList', page(tasks(10), 23));
+    await firstDisplay(listPage([], 0));
+    t.server.respond('myWorkTaskList', listPage(tasks(10), 23));
     await flush();
     home.tasks.list.loadMore();
-    t.server.respond('myWorkTaskList', page(tasks(3, 11), 23));
+    t.server.respond('myWorkTaskList', listPage(tasks(3, 11), 23));
     await flush();
     expect(home.tasks.list.loadMore()).toBe(true);
     expect(asked()).toEqual(['0:1', '0:1', '1:1', '1:2', '1:3']);
@@ -174,7 +172,7 @@ describe('pending list and its fallback', () => {
       tasks(1, 2)[0],
       tasks(1, 3, { status: 'EXECUTING', managerId: USER })[0],
     ];
-    await firstDisplay(page([mine, byPermission, executing]));
+    await firstDisplay(listPage([mine, byPermission, executing]));
     t.server.respond('haveBtnList', env([DEFAULT_TASK_PERMISSION_IDS.acceptTaskPermissionId]));
     t.server.respond('ignoreUser', env([]));
     await flush();
@@ -229,14 +227,13 @@ describe('controls', () => {
     ['a card', (h) => h.openTask({ ...h.tasks.list.state.rows[0]!, id: 'a b/1' }), '/pages/taskDetails/taskDetails?taskId=a%20b%2F1'],
   ])('%s opens its page with a session, else the login page', async (_, use, target) => {
     const { home } = await openHome();
-    await firstDisplay(page(tasks(1)));
+    await firstDisplay(listPage(tasks(1)));
     use(home);
     await flush();
     const top = t.platform.nav.top();
     expect(top && `${top.route}${Object.keys(top.query).length ? `?${Object.entries(top.query).map(([k, v]) => `${k}=${v}`).join('&')}` : ''}`).toBe(target);
     await t.platform.nav.switchTab(HOME);
-    t.platform.storage.remove(t.env.row.tokenKey);
-    t.app.session.logout();
+    signOut(t);
     use(home);
     await flush();
     expect(t.route()).toBe('/pages/login/login');
@@ -248,7 +245,7 @@ describe('controls', () => {
     [false, '1', 1],
   ])('"全部" (own list: %s) passes the scope in the address and, 300 ms later, by changeTypeList', async (mine, scope, payload) => {
     const { home } = await openHome();
-    await firstDisplay(page(mine ? tasks(1) : [], mine ? 1 : 0));
+    await firstDisplay(listPage(mine ? tasks(1) : [], mine ? 1 : 0));
     const heard: unknown[] = [];
     t.platform.bus.on('changeTypeList', (value) => heard.push(value));
     home.openTaskList();

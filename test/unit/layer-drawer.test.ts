@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BaseLayerTable, DISPLAY_TOGGLES, TASK_TOGGLE, type PopMenu } from '../../src/pages/gis/components/popMenu';
 import type { GisPage } from '../../src/pages/gis/gis';
-import { flush } from '../support/fake-platform';
+import { flush, passTime } from '../support/fake-platform';
 import { env, type Reply } from '../support/fake-server';
 import { type FakeFrame, signedInMap } from '../support/map-page';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
@@ -49,8 +49,7 @@ describe('the base layers', () => {
     expect(t.platform.storage.get('defaultMap')).toBe('ShipxyOrdinaryLayer');
     vi.advanceTimersByTime(99);
     expect(map.state.rightMenuShow).toBe(true);
-    vi.advanceTimersByTime(1);
-    await flush();
+    await passTime(1);
     expect([map.state.rightMenuShow, map.slots.rightMenu]).toEqual([false, undefined]);
     expect((await openDrawer()).state.menu1active).toBe('ShipxyOrdinaryLayer');
   });
@@ -148,8 +147,7 @@ describe('the tools', () => {
     const drawer = await openDrawer();
     drawer.clearAllGisState();
     expect(frame.scripts.at(-1)).toBe('$GIS.appDeleteAllStatus()');
-    vi.advanceTimersByTime(100);
-    await flush();
+    await passTime(100);
     expect(map.state.rightMenuShow).toBe(false);
   });
 
@@ -157,13 +155,11 @@ describe('the tools', () => {
     const drawer = await openDrawer();
     drawer.touchStart({ x: 100, y: 300, time: 0 });
     drawer.touchEnd({ x: 250, y: 430, time: 300 });
-    vi.advanceTimersByTime(100);
-    await flush();
+    await passTime(100);
     expect(map.state.rightMenuShow).toBe(true);
     drawer.touchStart({ x: 100, y: 300, time: 1000 });
     drawer.touchEnd({ x: 250, y: 310, time: 1500 });
-    vi.advanceTimersByTime(100);
-    await flush();
+    await passTime(100);
     expect(map.state.rightMenuShow).toBe(false);
   });
 });

@@ -17,7 +17,7 @@ beforeEach(async () => {
 });
 afterEach(() => vi.useRealTimers());
 
-const toasts = () => t.platform.ui.toasts.map((x) => x.title);
+const toasts = () => t.platform.ui.toastTitles();
 
 function typePhone(page: { state: { phoneLogin: { phone: string } }; inputPhone(): void }, phone: string): void {
   page.state.phoneLogin.phone = phone;

@@ -6,9 +6,9 @@ import { dateSpliceTime, rowView, shipTypeIcoUrl } from '../../src/components/ma
 import type { BottomPopMenu } from '../../src/pages/gis/components/bottomPopMenu';
 import type { GisPage } from '../../src/pages/gis/gis';
 import type { SearchPage } from '../../src/pages/searchPage/searchPage';
-import { flush } from '../support/fake-platform';
+import { flush, passTime } from '../support/fake-platform';
 import { env, type SentRequest } from '../support/fake-server';
-import { FakeFrame, signedInMap } from '../support/map-page';
+import { FakeFrame, signedInMap, signInMapUser } from '../support/map-page';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
 
 let t: PagesApp;
@@ -17,8 +17,7 @@ let emits: MockInstance;
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.app.session.setToken('tok-1');
-  t.app.session.login({ userId: 'u-1', ownerId: 'r-1' });
+  signInMapUser(t);
   emits = vi.spyOn(t.platform.bus, 'emit');
 });
 afterEach(() => vi.useRealTimers());
@@ -168,7 +167,7 @@ describe('the search', () => {
     t.platform.system.clipboardFails = true;
     search.copyTxt('A-1');
     await flush();
-    expect([t.platform.system.clipboard, t.platform.ui.toasts.map((x) => x.title)]).toEqual([['412417001'], ['复制成功']]);
+    expect([t.platform.system.clipboard, t.platform.ui.toastTitles()]).toEqual([['412417001'], ['复制成功']]);
   });
 });
 
@@ -354,8 +353,7 @@ describe('the search page', () => {
     expect(mapRequests()).toEqual([request]);
     vi.advanceTimersByTime(199);
     expect(t.route()).toBe('/pages/searchPage/searchPage');
-    vi.advanceTimersByTime(1);
-    await flush();
+    await passTime(1);
     expect(t.route()).toBe('/pages/gis/gis');
   });
 
@@ -366,8 +364,7 @@ describe('the search page', () => {
     await flush();
     expect(mapRequests()).toEqual([{ title: 'markToggle', type: 'equipment', active: true }]);
     expect(t.platform.storage.get('menu2active')).toMatchObject({ equipment: true });
-    vi.advanceTimersByTime(800);
-    await flush();
+    await passTime(800);
     expect(mapRequests().slice(1)).toEqual([{ title: 'deviceLocation', deviceId: 'pan-03' }]);
     expect(t.route()).toBe('/pages/gis/gis');
   });
@@ -377,8 +374,7 @@ describe('the search page', () => {
     t.app.session.setToken('');
     emits.mockClear();
     searchPage.onRow(1, { plotId: 'plot-01' });
-    vi.advanceTimersByTime(200);
-    await flush();
+    await passTime(200);
     expect([t.route(), mapRequests()]).toEqual(['/pages/gis/gis', [{ title: 'plotLocation', deviceId: 'plot-01' }]]);
     await t.platform.nav.navigateBack(1);
     emits.mockClear();
@@ -391,15 +387,13 @@ describe('the search page', () => {
   it('hands a row over to a map page made again after a visit to the map', async () => {
     const searchPage = await open();
     searchPage.onRow(1, { plotId: 'plot-01' });
-    vi.advanceTimersByTime(200);
-    await flush();
+    await passTime(200);
     shownMap().goBack();
     await flush();
     expect(t.route()).toBe('/pages/searchPage/searchPage');
     searchPage.onRow(0, { deviceId: 'pan-05' });
     await flush();
-    vi.advanceTimersByTime(800);
-    await flush();
+    await passTime(800);
     const map = shownMap();
     const frame = new FakeFrame();
     map.webView.attach(frame);

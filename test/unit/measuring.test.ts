@@ -145,7 +145,7 @@ describe('the map page', () => {
     post({ type: 'measureDetails', data: 35 });
     send({ title: 'measure', type: 'measure', index: 1 });
     await flush();
-    expect(t.platform.ui.toasts.map((toast) => toast.title)).toEqual([text]);
+    expect(t.platform.ui.toastTitles()).toEqual([text]);
   });
 
   it('keeps plotting with the points after a refused plot save, then ends it once saved', async () => {
@@ -154,7 +154,7 @@ describe('the map page', () => {
     t.server.on('addPlotinfo', env(null, 1, '标绘服务繁忙'));
     shown.savePlot();
     await flush();
-    expect(t.platform.ui.toasts.map((toast) => toast.title)).toEqual(['标绘服务繁忙']);
+    expect(t.platform.ui.toastTitles()).toEqual(['标绘服务繁忙']);
     expect([bar(), map.state.plotDetails, shown.state.isConfirmBtn]).toEqual([shown, true, false]);
     expect(frame.scripts).toEqual(['$GIS.startPlot()']);
 
@@ -178,7 +178,7 @@ describe('the map page', () => {
     shown.savePlot();
     expect(shown.state.isConfirmBtn).toBe(true);
     await flush();
-    expect(t.platform.ui.toasts.map((toast) => toast.title)).toEqual(toasts);
+    expect(t.platform.ui.toastTitles()).toEqual(toasts);
     expect([map.state.plotDetails, shown.state.isConfirmBtn]).toEqual([true, false]);
   });
 

@@ -197,7 +197,7 @@ describe('cache', () => {
     t.platform.cache.removeEntry = (name) => (name === 'locked' ? Promise.reject(new Error('busy')) : Promise.resolve());
     const settings = await openSettings();
     await clearWithConfirm(settings);
-    expect(t.platform.ui.toasts.map((toast) => toast.title)).toEqual(['locked未能清除']);
+    expect(t.platform.ui.toastTitles()).toEqual(['locked未能清除']);
     expect(t.platform.log.text()).toContain('locked');
   });
 

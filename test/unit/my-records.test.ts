@@ -12,7 +12,7 @@ import type { PickerResult } from '../../src/platform/types';
 import type { EndpointKey } from '../../src/utils/endpoints';
 import { flush } from '../support/fake-platform';
 import { env, field, ownFields, type Reply } from '../support/fake-server';
-import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { makePagesApp, type PagesApp, storeSignIn } from '../support/pages-app';
 
 const FOLLOW = '/pages/myCenter/targetFocus/targetFocus';
 const PLOT = '/pages/myCenter/myPlot/myPlot';
@@ -43,7 +43,7 @@ const page = (count: number, total = count, from = 1): Reply => env({ total, dat
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.platform.storage.set(t.env.row.tokenKey, 'tok');
+  storeSignIn(t);
   for (const c of Object.values(PAGES)) t.server.hold(c.key);
   t.server.hold('getUserInfos').hold('taskConfigApi').hold('lookUserDisplayBtn');
 });

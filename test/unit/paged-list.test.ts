@@ -189,7 +189,7 @@ describe('outcomes', () => {
     await answer(page(10));
     list.loadMore();
     await answer({ fail: true });
-    expect(t.platform.ui.toasts.map((x) => x.title)).toEqual(['无权限']);
+    expect(t.platform.ui.toastTitles()).toEqual(['无权限']);
     expect(heard).toEqual(['refused:1', 'page:1', 'unanswered:2']);
   });
 

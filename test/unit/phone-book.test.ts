@@ -4,7 +4,7 @@ import { CALL_QUESTION, type PhoneBookPage } from '../../src/pages/phoneBook/pho
 import { PHONE_AUTHOR_KEY, PLATFORM_KEY } from '../../src/storage-keys';
 import { flush } from '../support/fake-platform';
 import { env, field, ownFields, type Reply } from '../support/fake-server';
-import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { makePagesApp, type PagesApp, storeSignIn } from '../support/pages-app';
 
 const BOOK = '/pages/phoneBook/phoneBook';
 
@@ -16,7 +16,7 @@ const page = (count: number, from = 1): Reply => env({ total: 23, data: staff(co
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.platform.storage.set(t.env.row.tokenKey, 'tok');
+  storeSignIn(t);
   t.server.hold('groupList').hold('workerBookList');
 });
 afterEach(() => vi.useRealTimers());

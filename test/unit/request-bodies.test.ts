@@ -8,6 +8,7 @@ import type { EndpointKey } from '../../src/utils/endpoints';
 import { env, type SentRequest } from '../support/fake-server';
 import { typeAccountLogin } from '../support/login-steps';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { signInMapUser } from '../support/map-page';
 
 const SIGNING = ['accessId', 'accessSecret', 'appId', 'nonce', 'timestamp', 'signVersion', 'signature'];
 
@@ -16,8 +17,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
   t.platform.storage.set('clientid', 'cid-1');
-  t.app.session.setToken('tok-1');
-  t.app.session.login({ userId: 'u-1', ownerId: 'r-1' });
+  signInMapUser(t);
 });
 afterEach(() => vi.useRealTimers());
 

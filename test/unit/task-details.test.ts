@@ -6,10 +6,10 @@ import { stepLines } from '../../src/components/ProgressSteps/progress-steps';
 import type { VideoElement } from '../../src/platform/types';
 import { toTaskData, type TaskActionRights, type TaskData } from '../../src/utils/task';
 import { DEFAULT_TASK_PERMISSION_IDS as IDS } from '../../src/utils/variable';
-import { attachFakeMap, type FakeMapSurface } from '../support/fake-map';
+import { attachFakeMap, type FakeMapSurface, openWithMap } from '../support/fake-map';
 import { flush } from '../support/fake-platform';
 import { env, type Reply } from '../support/fake-server';
-import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { makePagesApp, type PagesApp, signIn } from '../support/pages-app';
 
 const ME = 'u-me';
 const FILES = 'http://127.0.0.1:8473/file';
@@ -53,18 +53,15 @@ async function openTask(record: Record<string, unknown> = taskRecord(), rights: 
   t.server.on('taskDetails', () => env(task));
   t.server.on('haveBtnList', env(rights.permissions ?? []));
   t.server.on('ignoreUser', env(rights.ignored ?? []));
-  page = await t.open<TaskDetailsPage>(`/pages/taskDetails/taskDetails?taskId=${encodeURIComponent(String(record.id))}`);
-  surface = attachFakeMap(page.map);
-  await flush();
+  ({ page, surface } = await openWithMap<TaskDetailsPage>(t, `/pages/taskDetails/taskDetails?taskId=${encodeURIComponent(String(record.id))}`));
 }
 
-const toasts = () => t.platform.ui.toasts.map((x) => x.title);
+const toasts = () => t.platform.ui.toastTitles();
 
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.app.session.setToken('tok');
-  t.app.session.login({ userId: ME, username: '林海' });
+  signIn(t, { userId: ME, username: '林海' });
 });
 afterEach(() => vi.useRealTimers());
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TaskListPage } from '../../src/pages/taskList/taskList';
 import type { WorkbenchPage } from '../../src/pages/workbench/workbench';
 import { DEFAULT_TASK_PERMISSION_IDS } from '../../src/utils/variable';
-import { flush } from '../support/fake-platform';
-import { env, field, type Reply } from '../support/fake-server';
-import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { flush, passTime } from '../support/fake-platform';
+import { env, field, listPage, type Reply } from '../support/fake-server';
+import { makePagesApp, type PagesApp, signOut, storeSignIn } from '../support/pages-app';
 
 const TASK_LIST = '/pages/taskList/taskList';
 const USER = 'u-7';
@@ -15,13 +15,11 @@ let t: PagesApp;
 const events = (count: number, from = 1) => Array.from({ length: count }, (_, i) => ({ id: `e${from + i}`, eventName: `事件${from + i}`, status: 2 }));
 const tasks = (count: number, from = 1, extra: Record<string, unknown> = {}) =>
   Array.from({ length: count }, (_, i) => ({ id: `t${from + i}`, name: `任务${from + i}`, status: 'ACCEPTABLE', managerId: USER, ...extra }));
-const page = (rows: unknown[], total = rows.length): Reply => env({ total, data: rows });
 
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.platform.storage.set(t.env.row.tokenKey, 'tok');
-  t.platform.storage.set(t.env.row.userInfoKey, JSON.stringify({ userId: USER, username: '周' }));
+  storeSignIn(t, { userId: USER, username: '周' });
   for (const key of ['eventListApi', 'taskPageList', 'haveBtnList', 'ignoreUser'] as const) t.server.hold(key);
 });
 afterEach(() => vi.useRealTimers());
@@ -63,7 +61,7 @@ describe('scope', () => {
   });
 
   it('hears the home page\'s "全部" link: the address and the event 300 ms later agree on the scope', async () => {
-    t.server.on('myWorkTaskList', page(tasks(1), 1)).on('getAllDataNum', env({})).on('taskConfigApi', env(null)).on('appVersion', env(null));
+    t.server.on('myWorkTaskList', listPage(tasks(1), 1)).on('getAllDataNum', env({})).on('taskConfigApi', env(null)).on('appVersion', env(null));
     t.server.on('haveBtnList', env([])).on('ignoreUser', env([]));
     await t.platform.nav.reLaunch('/pages/workbench/workbench');
     await flush();
@@ -89,24 +87,24 @@ describe('segments', () => {
     list.showTab(1);
     if (index > 0) list.showSegment(index);
     expect(list.loadText(index)).toBe('正在加载...');
-    await answer('taskPageList', page(tasks(10, 1, { status: STATUSES[index] }), 10));
+    await answer('taskPageList', listPage(tasks(10, 1, { status: STATUSES[index] }), 10));
     expect(list.loadText(index)).toBe('加载更多...');
     list.segments[index]!.loadMore();
     expect(taskAsks().at(-1)).toBe(`1/${STATUSES[index]}/2`);
-    await answer('taskPageList', page([], 10));
+    await answer('taskPageList', listPage([], 10));
     expect([list.segments[index]!.state.rows.length, list.loadText(index), list.segments[index]!.loadMore()]).toEqual([10, '没有更多了', false]);
   });
 
   it.each<[string, Reply, { rows: number; text: string; empty: boolean }]>([
-    ['a short page 1', page(tasks(4)), { rows: 4, text: '没有更多了', empty: false }],
-    ['an empty page 1', page([]), { rows: 0, text: '没有更多了', empty: true }],
+    ['a short page 1', listPage(tasks(4)), { rows: 4, text: '没有更多了', empty: false }],
+    ['an empty page 1', listPage([]), { rows: 0, text: '没有更多了', empty: true }],
     ['page 1 without rows', env({ total: 3 }), { rows: 0, text: '', empty: true }],
     ['a refused page 1', env(null, 500, 'no'), { rows: 0, text: '', empty: true }],
     ['an unanswered page 1', { fail: true }, { rows: 0, text: '', empty: true }],
   ])('%s', async (_, reply, expected) => {
     const list = await openList();
     list.showTab(1);
-    await answer('taskPageList', page(tasks(10), 30));
+    await answer('taskPageList', listPage(tasks(10), 30));
     list.segments[0]!.pullDown();
     await answer('taskPageList', reply);
     const segment = list.segments[0]!;
@@ -117,7 +115,7 @@ describe('segments', () => {
   it('a failed later page keeps the rows and offers the page again', async () => {
     const list = await openList();
     list.showTab(1);
-    await answer('taskPageList', page(tasks(10), 30));
+    await answer('taskPageList', listPage(tasks(10), 30));
     list.segments[0]!.loadMore();
     await answer('taskPageList', env(null, 500, 'no'));
     expect([list.segments[0]!.state.rows.length, list.loadText(0)]).toEqual([10, '加载更多...']);
@@ -129,10 +127,10 @@ describe('segments', () => {
     const list = await openList();
     list.showTab(1);
     list.showSegment(2);
-    await answer('taskPageList', page(tasks(10, 1, { status: 'COMPLETED' })));
+    await answer('taskPageList', listPage(tasks(10, 1, { status: 'COMPLETED' })));
     list.segments[2]!.pullDown();
     expect(list.segments[2]!.state.refreshing).toBe(true);
-    await answer('taskPageList', page(tasks(3, 1, { status: 'COMPLETED' })));
+    await answer('taskPageList', listPage(tasks(3, 1, { status: 'COMPLETED' })));
     expect([list.segments[2]!.state.refreshing, list.segments[2]!.state.rows.length]).toEqual([false, 3]);
   });
 
@@ -165,22 +163,18 @@ describe('segments', () => {
 
   it('a task card opens task details after the token check; an event card opens event details without one', async () => {
     const list = await openList();
-    await answer('eventListApi', page(events(1)));
+    await answer('eventListApi', listPage(events(1)));
     list.openTask(tasks(1)[0] as never);
-    vi.advanceTimersByTime(200);
-    await flush();
+    await passTime(200);
     expect([t.route(), t.platform.nav.top()?.query]).toEqual(['/pages/taskDetails/taskDetails', { taskId: 't1' }]);
     await t.platform.nav.navigateBack();
-    t.platform.storage.remove(t.env.row.tokenKey);
-    t.app.session.logout();
+    signOut(t);
     list.openEvent(list.events.state.rows[0]!);
-    vi.advanceTimersByTime(200);
-    await flush();
+    await passTime(200);
     expect([t.route(), t.platform.nav.top()?.query]).toEqual(['/pages/taskDetails/eventDetailsPage', { id: 'e1' }]);
     await t.platform.nav.navigateBack();
     list.openTask(tasks(1)[0] as never);
-    vi.advanceTimersByTime(200);
-    await flush();
+    await passTime(200);
     expect(t.route()).toBe('/pages/login/login');
   });
 });
@@ -189,16 +183,16 @@ describe('events', () => {
   it('asks every status without a keyword; pages on reaching the bottom while more remain, and only on the event tab', async () => {
     const list = await openList();
     expect(t.server.last('eventListApi')?.json).toEqual({ pageNo: 1, pageSize: 10, keyword: '', status: '' });
-    await answer('eventListApi', page(events(10), 25));
+    await answer('eventListApi', listPage(events(10), 25));
     list.showTab(1);
     list.onReachBottom();
     list.showTab(0);
-    await answer('eventListApi', page(events(10), 25));
+    await answer('eventListApi', listPage(events(10), 25));
     list.onReachBottom();
-    await answer('eventListApi', page(events(10, 11), 25));
+    await answer('eventListApi', listPage(events(10, 11), 25));
     expect(list.eventLoadStatus).toBe('loadmore');
     list.onReachBottom();
-    await answer('eventListApi', page(events(5, 21), 25));
+    await answer('eventListApi', listPage(events(5, 21), 25));
     expect([list.events.state.rows.length, list.eventLoadStatus]).toEqual([25, 'nomore']);
     list.onReachBottom();
     expect(t.server.sent('eventListApi').map((r) => (r.json as { pageNo: number }).pageNo)).toEqual([1, 1, 2, 3]);
@@ -206,12 +200,12 @@ describe('events', () => {
 
   it('reloads from page 1 on each show, without repeated rows, and ask the rights again', async () => {
     const list = await openList();
-    await answer('eventListApi', page(events(10), 25));
+    await answer('eventListApi', listPage(events(10), 25));
     list.onReachBottom();
-    await answer('eventListApi', page(events(10, 11), 25));
+    await answer('eventListApi', listPage(events(10, 11), 25));
     await t.platform.nav.navigateTo('/pages/weather/weather');
     await t.platform.nav.navigateBack();
-    await answer('eventListApi', page(events(10), 25));
+    await answer('eventListApi', listPage(events(10), 25));
     expect(list.events.state.rows.map((r) => r.id)).toEqual(events(10).map((e) => e.id));
     expect(t.server.sent('haveBtnList')).toHaveLength(2);
   });
@@ -221,7 +215,7 @@ describe('events', () => {
     ['unanswered', { fail: true }],
   ])('a %s reload leaves the events as they were', async (_, reply) => {
     const list = await openList();
-    await answer('eventListApi', page(events(3), 3));
+    await answer('eventListApi', listPage(events(3), 3));
     list.showTab(1);
     list.showTab(0);
     await answer('eventListApi', reply);

@@ -55,7 +55,7 @@ describe('the update check', () => {
     t.server.on('appVersion', reply);
     chackAppUpdate(t.app, { variant, updateData, openPrompt });
     await flush();
-    return { updateData, openPrompt, toasts: t.platform.ui.toasts.map((x) => x.title) };
+    return { updateData, openPrompt, toasts: t.platform.ui.toastTitles() };
   }
 
   it.each([

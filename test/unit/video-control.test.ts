@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { VideoData } from '../../src/components/rtsp-video/video-data';
 import { VideoControl, type ControlKind } from '../../src/utils/mixin-videocontrol';
 import { makeApp, type TestApp } from '../support/app';
-import { flush } from '../support/fake-platform';
+import { flush, passTime } from '../support/fake-platform';
 import { env, ownFields as fieldsOf } from '../support/fake-server';
 
 let t: TestApp;
@@ -86,9 +86,8 @@ describe('the requests of a press and its release', () => {
     control.touchstartControl('up');
     await flush();
     control.touchendControl('up');
-    vi.advanceTimersByTime(200);
-    await flush();
-    expect(t.platform.ui.toasts.map((x) => x.title)).toEqual(['设备忙', '停止失败', '停止失败', '停止失败']);
+    await passTime(200);
+    expect(t.platform.ui.toastTitles()).toEqual(['设备忙', '停止失败', '停止失败', '停止失败']);
   });
 });
 
@@ -101,8 +100,7 @@ describe('a stop is never overtaken by its move', () => {
     t.server.hold('panRight');
     control.touchstartControl('right');
     control.touchendControl('right');
-    vi.advanceTimersByTime(200);
-    await flush();
+    await passTime(200);
     expect(stops()).toHaveLength(3);
     t.server.respond('panRight', reply);
     await flush();
@@ -115,8 +113,7 @@ describe('a stop is never overtaken by its move', () => {
     control.touchstartControl('right');
     await flush();
     control.touchendControl('right');
-    vi.advanceTimersByTime(1000);
-    await flush();
+    await passTime(1000);
     expect(stops()).toHaveLength(3);
   });
 
@@ -126,8 +123,7 @@ describe('a stop is never overtaken by its move', () => {
     control.touchstartControl('ZoomPlus');
     await flush();
     control.destroy();
-    vi.advanceTimersByTime(200);
-    await flush();
+    await passTime(200);
     expect(stops().map((r) => fieldsOf(r).at(-1)?.[1])).toEqual(['turntable', 'zoom_plus', 'turntable', 'turntable', 'zoom_plus', 'zoom_plus']);
     control.releaseHeld();
     expect(stops()).toHaveLength(6);

@@ -3,6 +3,7 @@ import { readVideoQuery, type VideoFullScreenPage } from '../../src/pages/videoF
 import { flush } from '../support/fake-platform';
 import { env } from '../support/fake-server';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
+import { signInMapUser } from '../support/map-page';
 
 const PAGE = '/pages/videoFullScreen/videoFullScreen';
 const RIGHT = [{ authorityId: '1455448915313692674' }];
@@ -16,8 +17,7 @@ const open = (url: string) => t.open<VideoFullScreenPage>(url);
 beforeEach(() => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.app.session.setToken('tok-1');
-  t.app.session.login({ userId: 'u-1', ownerId: 'r-1' });
+  signInMapUser(t);
   t.server.on('getUserPower', env(RIGHT));
 });
 afterEach(() => vi.useRealTimers());

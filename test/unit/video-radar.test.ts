@@ -4,7 +4,7 @@ import type { GisPage } from '../../src/pages/gis/gis';
 import type { VideoFullScreenPage } from '../../src/pages/videoFullScreen/videoFullScreen';
 import { flush } from '../support/fake-platform';
 import { env, ownFields } from '../support/fake-server';
-import { openMap, type FakeFrame } from '../support/map-page';
+import { type FakeFrame, openMap, signInMapUser } from '../support/map-page';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
 
 const RIGHT = [{ authorityId: '1455448915313692674' }];
@@ -31,8 +31,7 @@ const live = (record: object = CAMERA, lightType: unknown = 0) => radar({ type: 
 beforeEach(async () => {
   vi.useFakeTimers();
   t = makePagesApp();
-  t.app.session.setToken('tok-1');
-  t.app.session.login({ userId: 'u-1', ownerId: 'r-1' });
+  signInMapUser(t);
   t.server.hold('getUserInfos').on('getUserPower', env(RIGHT));
   ({ map, frame } = await openMap(t));
   map.setSlot('videoRadar', true);

@@ -11,7 +11,7 @@ import {
   weatherDayView,
   windType,
 } from '../../src/pages/weather/weather-tables';
-import { flush } from '../support/fake-platform';
+import { flush, passTime } from '../support/fake-platform';
 import { env, field, type Reply } from '../support/fake-server';
 import { makePagesApp, type PagesApp } from '../support/pages-app';
 
@@ -100,7 +100,7 @@ describe('weather page', () => {
   const TIDE = { tide0: 100, tide2: 150, tide4: 210, tide6: 180, tide8: 120, tide10: 90, tide12: 110, tide14: 170, tide16: 220, tide18: 190, tide20: 130, tide22: 95 };
   const WATER = { latestUpdateTime: '2024-05-01 10:00:00', waterTemp: 18.26, waterPh: 8.1, waterSalinity: 3.2, waterDoValue: 7 };
   const waterRequests = (type: string) => t.server.sent('waterDataList').filter((r) => field(r.query, 'type') === type);
-  const toasts = () => t.platform.ui.toasts.map((x) => x.title);
+  const toasts = () => t.platform.ui.toastTitles();
 
   async function openWeather(): Promise<void> {
     page = await t.open<WeatherPage>('/pages/weather/weather');
@@ -173,8 +173,7 @@ describe('weather page', () => {
     t.server.respond('waterDataList', env(WATER));
     t.server.respond('waterDataList', env(WATER));
     await flush();
-    vi.advanceTimersByTime(WEATHER_REFRESH_MS * 2);
-    await flush();
+    await passTime(WEATHER_REFRESH_MS * 2);
     expect(waterRequests('1')).toHaveLength(3);
     expect(waterRequests('2')).toHaveLength(3);
     expect(t.server.sent('tideDataList')).toHaveLength(1);
