@@ -1,11 +1,11 @@
 // The launch handler: push (merrow), screen metrics, task mode, and the map warmed up.
 import { NOTICE_BUSINESS_TYPE, type AppContext } from './app-context';
 import { hostedMapUrl } from './hosted-map';
-import { MAP_PAGE } from './pages';
 import type { SystemInfo } from './platform/types';
 import { CLIENT_ID_KEY, LOCATION_AUTHOR_KEY, PLATFORM_KEY } from './storage-keys';
 import { TAB_BUSINESS } from './tab-bar-config';
 import { applyTaskModeToTabs, taskModeOf } from './task-mode';
+import { MAP_PAGE } from './routes';
 
 // Pages import the task mode from its own module: this one imports the page registry.
 export { applyTaskModeToTabs, taskModeOf, taskModeOff } from './task-mode';

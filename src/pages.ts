@@ -3,10 +3,9 @@ import type { AppContext } from './app-context';
 import type { PageDefinition, PageStyle } from './platform/page-stack';
 import { loadedPageLogic, loadPageLogic } from './page-logic';
 import { TAB_BUSINESS, TAB_HOME, TAB_MY_CENTER, TAB_NO_TASK_HOME, TAB_PHONE_BOOK } from './tab-bar-config';
+import { LOGIN_PAGE, MAP_PAGE } from './routes';
 
 export const ENTRY_PAGE = TAB_HOME;
-export const MAP_PAGE = '/pages/gis/gis';
-export const LOGIN_PAGE = '/pages/login/login';
 
 interface PageRow {
   route: string;

@@ -1,7 +1,7 @@
 // The carrier's one-tap number login, up to the phone number.
 import type { AppContext } from '../app-context';
 import { ONE_TAP_PROVIDER, type OneTapAuth, type OneTapError } from '../platform/types';
-import { LOGIN_PAGE } from '../utils/http';
+import { LOGIN_PAGE } from '../routes';
 
 export const ONE_TAP_LOADING = '登录中...';
 export const CLOUD_FAILED_TITLE = '登录失败';

@@ -3,6 +3,7 @@ import type { HttpAnswer, HttpMethod, Platform } from '../platform/types';
 import type { EndpointKey } from './endpoints';
 import { makeNonce, sign } from './sign';
 import type { Environment } from './variable';
+import { LOGIN_PAGE } from '../routes';
 
 /** The body of every answer of the app server; `code` 0 (number or text) is success. */
 export interface AnswerEnvelope<T = unknown> {
@@ -46,7 +47,6 @@ export const BROKEN_ANSWER_MESSAGE = '网络异常，请稍后重试';
 /** A 500 reaches no callback; without this the user would hear nothing at all. */
 export const SERVER_ERROR_TEXT = '服务异常，请稍后重试';
 export const SERVER_ERROR_TOAST_MS = 2000;
-export const LOGIN_PAGE = '/pages/login/login';
 
 const JSON_TYPE = 'application/json;charset=UTF-8';
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8';

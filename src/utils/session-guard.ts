@@ -2,7 +2,7 @@
 // is cleared and the login page opens instead of the control's target.
 import type { AppContext } from '../app-context';
 import type { NavResult } from '../platform/types';
-import { LOGIN_PAGE } from './http';
+import { LOGIN_PAGE } from '../routes';
 
 /** Opens `url` when a token is held, else clears the session and opens the login page; the navigation made. */
 export function openWithSession(app: AppContext, url: string): Promise<NavResult> {

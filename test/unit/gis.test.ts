@@ -464,9 +464,18 @@ describe('following', () => {
     expect([sent?.method, sent?.suffix, field(sent?.form ?? [], 'dataSrc')]).toEqual(['PUT', suffix, data.dataSrc]);
     t.server.respond(key, env(null));
     await flush();
-    expect(events('ais-arpa-info')).toEqual([{ typeState: 3, isFollow }]);
+    expect(events('ais-arpa-info')).toEqual([{ typeState: 3, isFollow, shipArpaType: data.shipArpaType, shipArpaId: data.shipArpaId }]);
     send({ title: 'operation', type: 'isFollow', data });
     expect(t.server.sent(key)).toHaveLength(2);
+  });
+
+  it('holds back only the target whose request is out', () => {
+    send({ title: 'operation', type: 'isFollow', data: { isFollow: 0, shipArpaId: 's1', shipArpaType: 1 } });
+    send({ title: 'operation', type: 'isFollow', data: { isFollow: 0, shipArpaId: 's2', shipArpaType: 1 } });
+    send({ title: 'operation', type: 'isFollow', data: { isFollow: 0, shipArpaId: 's1', shipArpaType: 2 } });
+    send({ title: 'operation', type: 'isFollow', data: { isFollow: 0, shipArpaId: 's1', shipArpaType: 1 } });
+    expect(t.server.sent('saveFollow').map((request) => request.suffix)).toEqual(['1/s1', '1/s2', '2/s1']);
+    expect([map.followPending({ kind: 1, id: 's1' }), map.followPending({ kind: 1, id: 's3' })]).toEqual([true, false]);
   });
 });
 

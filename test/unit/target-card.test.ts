@@ -151,6 +151,21 @@ describe('the target card on the map', () => {
     expect([t.server.sent('removeFollow').length, card.followed, t.platform.ui.toasts]).toEqual([1, true, []]);
   });
 
+  it('keeps a follow answer to the ship it was sent for when the card shows another by then', async () => {
+    const first = await tapShip('s-a', ship('ship-ais-01'));
+    t.server.hold('saveFollow');
+    first.toFollow();
+    const card = await tapShip('s-b', ship('ship-bd-01'));
+    expect(card).toBe(first);
+    expect([card.followed, card.followPending, card.canFollow]).toEqual([false, false, true]);
+    t.server.respond('saveFollow', env(null));
+    await flush();
+    expect([card.followed, card.state.typeState]).toEqual([false, 1]);
+    card.toFollow();
+    expect(t.server.sent('saveFollow').map((r) => r.suffix)).toEqual(['1/s-a', '1/s-b']);
+    expect(t.server.sent('removeFollow')).toEqual([]);
+  });
+
   it('takes the follow request again after it failed to reach the server', async () => {
     const card = await tapShip('s1', ship('ship-ais-01'));
     t.server.on('saveFollow', { fail: true });

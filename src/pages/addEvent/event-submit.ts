@@ -8,6 +8,7 @@ import type { EndpointKey } from '../../utils/endpoints';
 import { handOverByRedirect } from '../../utils/hand-over';
 import { BROKEN_ANSWER_MESSAGE, isOk, refusalText, type AjaxAnswer } from '../../utils/http';
 import { requestWithLoading } from '../../utils/loading-request';
+import { EVENT_TO_TASK_PAGE } from '../../routes';
 
 export const IMAGE_UPLOAD_PATH = '/filecenter/uploadFile?module=completedReport&service=kestRune';
 export const VIDEO_UPLOAD_PATH = '/filecenter/videoFile?module=eventFile&service=kestRune';
@@ -16,7 +17,6 @@ export const UPLOADING_VIDEO = '上传视频中...';
 export const SUBMITTING = '提交中...';
 export const SUBMITTED = '提交成功';
 export const SUBMITTED_TOAST_MS = 1000;
-export const EVENT_TO_TASK_PAGE = '/pages/addEvent/eventTotask';
 export const EVENT_INFOS = 'eventinfos';
 
 export type SubmitKind = 'event' | 'task';

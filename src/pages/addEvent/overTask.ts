@@ -6,8 +6,8 @@ import type { Query } from '../../platform/types';
 import { Countdown } from '../../utils/countdown';
 import { FlowReturn } from '../../utils/flow-return';
 import { decodeQueryValue } from '../../utils/utils';
+import { TASK_DETAILS_PAGE } from '../../routes';
 
-export const TASK_DETAILS_PAGE = '/pages/taskDetails/taskDetails';
 
 export class TaskArrangedNotice extends AppPage {
   taskId = '';

@@ -20,8 +20,8 @@ import {
   rulesOf,
   type AlarmRule,
 } from './alarm-filters';
+import { MAP_PAGE } from '../../routes';
 
-export const MAP_PAGE = '/pages/gis/gis';
 export const ALARM_TO_EVENT_PAGE = '/pages/alarmList/alarmToEvent';
 export const TAB_TITLES = ['待处理', '已处理'] as const;
 export const PENDING_TAB = 0;

@@ -7,9 +7,9 @@ import { openWithSession } from '../../utils/session-guard';
 import { toEventInfos, type EventInfos } from '../../utils/event';
 import { text, toTaskData, type Scalar, type TaskData, type TaskStatus } from '../../utils/task';
 import { ownEntry } from '../../utils/utils';
+import { TASK_DETAILS_PAGE } from '../../routes';
 
 export const EVENT_DETAILS_PAGE = '/pages/taskDetails/eventDetailsPage';
-export const TASK_DETAILS_PAGE = '/pages/taskDetails/taskDetails';
 /** A tapped card opens its page this long after the tap. */
 export const OPEN_CARD_DELAY_MS = 200;
 

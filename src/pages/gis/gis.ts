@@ -1,20 +1,21 @@
 // The map page: the hosted web map in a web view, its overlays, and the bridge
 // that turns the app's requests into $GIS calls.
-import { reactive } from 'vue';
 import { AppPage, type AppContext } from '../../app-context';
 import { hostedMapUrl } from '../../hosted-map';
 import type { PageHandle } from '../../platform/page';
 import type { BusListener, Query } from '../../platform/types';
 import { WebViewController } from '../../platform/web-view';
-import { LOGIN_PAGE } from '../../utils/http';
 import { HOME_GUARD_MS, isGisMessage, PANEL_DELAY_MS, USER_RELOAD_DELAY_MS, WEB_VIEW_EXTRA_HEIGHT } from './constants';
-import { MapBridge, type TravelLine } from './map-bridge';
+import { MapBridge } from './map-bridge';
 import { MapMeasure } from './measure';
-import { MEASURING_START } from './measuring';
 import { mapScript, type MapCommandName } from './map-command';
 import { ALL_OFF, writeMenu2Active } from './overlay-switches';
 import { createSlotContent } from './slot-contents';
+import type { MapHost } from './map-host';
+import type { FollowTarget } from './map-port';
+import { newMapState } from './map-state';
 import { SLOT_FLAGS, type SlotKey, type SlotLogic, type SlotName } from './slots';
+import { LOGIN_PAGE } from '../../routes';
 
 type SlotFlag = 'bottomPopMenuShow' | 'videoRadarShow' | 'popSelectShow' | 'plotMenuShow' | 'bottomMenuShow' | 'selectMenuShow' | 'meaBottomShow';
 
@@ -35,31 +36,14 @@ function originOf(url: string): string {
   }
 }
 
-export class GisPage extends AppPage {
-  readonly state = reactive({
-    windowHeight: 0,
-    safeAreaBottom: 0,
-    iframSrc: '',
-    bottomPopMenuShow: true,
-    videoRadarShow: false,
-    popSelectShow: false,
-    plotMenuShow: false,
-    bottomMenuShow: false,
-    selectMenuShow: false,
-    meaBottomShow: false,
-    rightMenuShow: false,
-    ...MEASURING_START,
-    selectDateType: 'trajectory' as 'trajectory' | 'playback',
-    travelLineData: null as TravelLine | null,
-    /** The web view has reported that the hosted page finished loading. */
-    mapLoaded: false,
-  });
+export class GisPage extends AppPage implements MapHost {
+  readonly state = newMapState();
 
   readonly webView: WebViewController;
   /** Contents of the shown slots (and of the open drawer). */
   readonly slots: Partial<Record<SlotKey, SlotLogic>> = {};
   readonly bridge = new MapBridge(this);
-  readonly measuring = new MapMeasure(this);
+  readonly measuring: MapMeasure = new MapMeasure(this);
   private readonly pending: QueuedScript[] = [];
   private isload = false;
   private warnedElsewhere = false;
@@ -79,6 +63,14 @@ export class GisPage extends AppPage {
 
   get context(): AppContext {
     return this.app;
+  }
+
+  get session() {
+    return this.app.session;
+  }
+
+  followPending(target: FollowTarget): boolean {
+    return this.bridge.follows.isPending(target);
   }
 
   get webViewHeight(): number {

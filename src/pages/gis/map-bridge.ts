@@ -1,57 +1,27 @@
 // Both directions of the map page's bridge: the app's "page-gis-msg" requests
 // and the hosted map's posted messages, with the server look-ups they need.
-import { reactive } from 'vue';
 import { userRecordOf, withOwnerId } from '../../store/session';
-import { isOk, type AjaxAnswer } from '../../utils/http';
 import { requestWithLoading } from '../../utils/loading-request';
 import { ownEntry } from '../../utils/utils';
 import { DISPLAY_BUTTONS_DELAY_MS, OVERLAY_DATA_DELAY_MS, type GisMessage } from './constants';
-import type { GisPage } from './gis';
+import { isOne } from './components/target-fields';
+import { FollowRequests, type FollowRequest } from './follow';
+import type { MapHost } from './map-host';
 import { MARKER_COMMANDS } from './map-command';
+import { asRecord, dataOf, emptyToNull, idText, type Record_ } from './map-values';
 import { DEFAULT_MAP_KEY, OverlayToggleTable, setSwitch, switchOfType, type OverlayToggle, type SwitchName } from './overlay-switches';
-
-export interface TravelLine {
-  shipArpaId?: unknown;
-  type?: unknown;
-  dataSrc?: unknown;
-}
-
-export interface FollowRequest {
-  isFollow?: unknown;
-  shipArpaId?: unknown;
-  shipArpaType?: unknown;
-  dataSrc?: unknown;
-}
 
 export const CAMERA_LOADING = '视频加载中...';
 export const CAMERA_OFFLINE = '设备不在线';
 
 const SHIP_MESSAGES = new Set(['aisDetails', 'AADetails', 'beidouDetails', 'rfidDetails']);
 
-type Record_ = Record<string, unknown>;
-
-const asRecord = (value: unknown): Record_ =>
-  typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record_) : {};
-
-/** An id as a path segment: ids are texts or numbers, anything else is no id. */
-const idText = (value: unknown): string | undefined =>
-  (typeof value === 'string' && value !== '') || typeof value === 'number' ? String(value) : undefined;
-
-const emptyToNull = (value: unknown): unknown => (value === undefined || value === null || value === '' ? null : value);
-
-const isOne = (value: unknown): boolean => value === 1 || value === '1';
-
-/** An answer with code 0 and a data record. */
-function dataOf(answer: AjaxAnswer): Record_ | undefined {
-  const data = answer.data.data;
-  return isOk(answer.data) && typeof data === 'object' && data !== null ? (data as Record_) : undefined;
-}
-
 export class MapBridge {
-  /** A follow request is out; the target card shows it. */
-  readonly follow = reactive({ pending: false });
+  readonly follows: FollowRequests;
 
-  constructor(private readonly page: GisPage) {}
+  constructor(private readonly page: MapHost) {
+    this.follows = new FollowRequests(page);
+  }
 
   private get app() {
     return this.page.context;
@@ -271,21 +241,8 @@ export class MapBridge {
     );
   }
 
-  /** One follow request at a time: a double tap must not flip the follow twice. */
   followAisArpa(request: FollowRequest): void {
-    const id = idText(request.shipArpaId);
-    if (id === undefined || this.follow.pending) return;
-    const remove = isOne(request.isFollow);
-    const suffix = [isOne(request.shipArpaType) ? '1' : '2', id];
-    this.follow.pending = true;
-    void this.app
-      .ajax(remove ? 'removeFollow' : 'saveFollow', 'put', { dataSrc: request.dataSrc }, suffix, (answer) => {
-        if (isOk(answer.data)) this.page.emit('ais-arpa-info', { typeState: 3, isFollow: remove ? 0 : 1 });
-      })
-      .then(
-        () => (this.follow.pending = false),
-        () => (this.follow.pending = false),
-      );
+    this.follows.send(request);
   }
 
   getUserDisplayBtn(): void {

@@ -1,7 +1,7 @@
 // Runs the measuring reducer on the map page: its state lives in the page's
 // state, its effects become map commands, bar events, overlays and saves.
 import { BROKEN_ANSWER_MESSAGE, isOk, refusalText } from '../../utils/http';
-import type { GisPage } from './gis';
+import type { MapHost } from './map-host';
 import { reduceMeasuring, type MeasuringEffect, type MeasuringInput, type MeasuringState, type TempPlotBody } from './measuring';
 
 export { MEASURE_TITLE } from './measuring';
@@ -19,7 +19,7 @@ const STATE_FIELDS = [
 ] as const satisfies ReadonlyArray<keyof MeasuringState>;
 
 export class MapMeasure {
-  constructor(private readonly page: GisPage) {}
+  constructor(private readonly page: MapHost) {}
 
   private snapshot(): MeasuringState {
     const s = this.page.state;

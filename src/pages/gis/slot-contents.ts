@@ -8,8 +8,10 @@ import { PopSelect } from './components/popSelect';
 import { SelectedMenu } from './components/selectedMenu';
 import { MeaBottom } from './components/meaBottom';
 import { BottomPopMenu } from './components/bottomPopMenu';
-import type { GisPage } from './gis';
-import { SLOT_EVENTS, SlotContent, type SlotFactory, type SlotKey, type SlotLogic } from './slots';
+import type { MapPort } from './map-port';
+import { SLOT_EVENTS, SlotContent, type SlotKey, type SlotLogic } from './slots';
+
+type SlotFactory = (app: AppContext, page: MapPort) => SlotLogic;
 
 /** One line per built component; a slot without one keeps the placeholder content. */
 const SLOT_CONTENTS: Partial<Record<SlotKey, SlotFactory>> = {
@@ -23,6 +25,6 @@ const SLOT_CONTENTS: Partial<Record<SlotKey, SlotFactory>> = {
   bottomPopMenu: (app) => new BottomPopMenu(app),
 };
 
-export function createSlotContent(name: SlotKey, app: AppContext, page: GisPage): SlotLogic {
+export function createSlotContent(name: SlotKey, app: AppContext, page: MapPort): SlotLogic {
   return SLOT_CONTENTS[name]?.(app, page) ?? new SlotContent(app, SLOT_EVENTS[name]);
 }

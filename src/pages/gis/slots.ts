@@ -2,7 +2,6 @@
 // created anew each time, destroyed when hidden.
 import { reactive, type Component } from 'vue';
 import { AppComponent, type AppContext } from '../../app-context';
-import type { GisPage } from './gis';
 
 export type SlotName = 'bottomPopMenu' | 'videoRadar' | 'popSelect' | 'plotMenu' | 'bottomMenu' | 'selectMenu' | 'meaBottom';
 /** The slots and the layer drawer. */
@@ -34,8 +33,6 @@ export const SLOT_EVENTS: Record<SlotKey, readonly string[]> = {
 export interface SlotLogic {
   destroy(): void;
 }
-
-export type SlotFactory = (app: AppContext, page: GisPage) => SlotLogic;
 
 /**
  * The content of a slot whose component is not built yet: it shows nothing but

@@ -6,12 +6,12 @@ import { CLIENT_ID_KEY } from '../../storage-keys';
 import { isOk, refusalText, type AjaxAnswer } from '../../utils/http';
 import { CODE_BUTTON_START, COUNTDOWN_FROM, PhoneForm, PhoneFormPage, RequestGuard, sendAccountRequest } from './account-form';
 import { afterLogin } from './post-login';
+import { PASSWORD_PAGE } from '../../routes';
 
 export const NO_CONSENT = '请勾选同意隐私政策';
 export const ONE_TAP_UNAVAILABLE = '当前手机移动网络环境不支持<br/>请使用账号登录';
 export const USER_AGREEMENT_PAGE = '/pages/login/agreeMent/user-agree';
 export const PRIVACY_PAGE = '/pages/login/agreeMent/agreeMent';
-export const PASSWORD_PAGE = '/pages/login/forgetpasswaord/forgetpasswaord';
 
 export type LoginType = 1 | 2;
 

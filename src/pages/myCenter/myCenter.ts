@@ -3,8 +3,8 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../app-context';
 import { userRecordOf, withOwnerId } from '../../store/session';
-import { LOGIN_PAGE } from '../../utils/http';
 import { requireSession } from '../../utils/session-guard';
+import { LOGIN_PAGE } from '../../routes';
 
 export const SETTING_PAGE = '/pages/myCenter/setting/setting';
 export const ENTRY_DEBOUNCE_MS = 1500;

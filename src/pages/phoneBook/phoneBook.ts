@@ -5,7 +5,8 @@ import { AppPage } from '../../app-context';
 import { ListSearch } from '../../components/paged-list/list-search';
 import { PagedList } from '../../components/paged-list/paged-list';
 import { PHONE_AUTHOR_KEY, PLATFORM_KEY } from '../../storage-keys';
-import { isOk, LOGIN_PAGE } from '../../utils/http';
+import { isOk } from '../../utils/http';
+import { LOGIN_PAGE } from '../../routes';
 
 /** A department: `dicKey` its id, `dicValue` its name. */
 export interface DicEntry {

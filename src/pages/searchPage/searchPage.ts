@@ -5,10 +5,9 @@ import { AppPage, type AppContext } from '../../app-context';
 import { camerasShown, locateRequest, sendToMap } from '../../components/map-search/locate';
 import { MapSearch, SEARCH_TABS, tabIndexOf } from '../../components/map-search/search';
 import type { SearchRow } from '../../components/map-search/search-rows';
-import { MAP_PAGE } from '../../pages';
 import type { PageHandle } from '../../platform/page';
 import type { Query } from '../../platform/types';
-import { LOGIN_PAGE } from '../../utils/http';
+import { LOGIN_PAGE, MAP_PAGE } from '../../routes';
 
 /** From handing a ship, radar target or plot over to the map page's opening. */
 export const OPEN_MAP_DELAY_MS = 200;

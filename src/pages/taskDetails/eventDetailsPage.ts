@@ -12,8 +12,8 @@ import { requestWithLoading } from '../../utils/loading-request';
 import { isRecord, taskPoint } from '../../utils/task';
 import { decodeQueryValue } from '../../utils/utils';
 import { PosterPlayers } from './poster-players';
+import { EVENT_TO_TASK_PAGE } from '../../routes';
 
-export const EVENT_TO_TASK_PAGE = '/pages/addEvent/eventTotask';
 /** The hand-over of an event to the event-to-task page. */
 export const EVENT_INFOS = 'eventinfos';
 export const LOADING_EVENT = '正在加载...';

@@ -3,11 +3,8 @@ import { taskModeOf } from '../../task-mode';
 import type { AppContext } from '../../app-context';
 import { MapViewController, mapCenterOf } from '../../platform/map-view';
 import { isOk } from '../../utils/http';
+import { ALARM_LIST_PAGE, SEARCH_PAGE, WEATHER_PAGE } from '../../routes';
 
-export const MAP_PAGE = '/pages/gis/gis';
-export const SEARCH_PAGE = '/pages/searchPage/searchPage';
-export const ALARM_LIST_PAGE = '/pages/alarmList/alarmList';
-export const WEATHER_PAGE = '/pages/weather/weather';
 export const SEARCH_PLACEHOLDER = '标绘，监控，船舶，ARPA';
 
 /** `getAllDataNum`'s fields in the order of `fourListNum`. */

@@ -4,7 +4,8 @@ import { applyTaskModeToTabs } from '../../task-mode';
 import { AppPage } from '../../app-context';
 import { openWithSession } from '../../utils/session-guard';
 import { WeatherCom } from '../weather/weatherCom';
-import { askTaskMode, COUNTERS, homeMap, loadOverview, MAP_PAGE, SEARCH_PAGE } from './home';
+import { askTaskMode, COUNTERS, homeMap, loadOverview } from './home';
+import { MAP_PAGE, SEARCH_PAGE } from '../../routes';
 
 /** This page shows the first three counters. */
 export const NO_TASK_COUNTERS = COUNTERS.slice(0, 3);

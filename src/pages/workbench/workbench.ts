@@ -14,13 +14,13 @@ import { openWithSession } from '../../utils/session-guard';
 import { emptyRights, text, type TaskData } from '../../utils/task';
 import { loadTaskActionRights } from '../../utils/task-rights';
 import { chackAppUpdate, newUpdateData, updateConFirm } from '../../utils/update';
-import { askTaskMode, COUNTERS, homeMap, loadOverview, MAP_PAGE, SEARCH_PAGE } from './home';
+import { askTaskMode, COUNTERS, homeMap, loadOverview } from './home';
 import { ALL_TASKS, OWN_TASKS, PendingTasks } from './pending-tasks';
 import { PullGesture } from './pull-gesture';
+import { MAP_PAGE, SEARCH_PAGE, TASK_DETAILS_PAGE } from '../../routes';
 
 export const ADD_EVENT_PAGE = '/pages/addEvent/addEvent';
 export const TASK_LIST_PAGE = '/pages/taskList/taskList';
-export const TASK_DETAILS_PAGE = '/pages/taskDetails/taskDetails';
 export const CHANGE_TYPE_LIST = 'changeTypeList';
 export const UPDATE_CHECK_DELAY_MS = 1000;
 export const CHANGE_TYPE_DELAY_MS = 300;

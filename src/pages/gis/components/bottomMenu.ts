@@ -3,7 +3,8 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../app-context';
 import { TARGET_NUM_KEY } from '../../../storage-keys';
-import type { GisPage } from '../gis';
+import { followPath } from '../follow';
+import type { FollowTarget, MapPort } from '../map-port';
 import { BottomCard } from './bottom-card';
 import {
   ARPA_KIND,
@@ -20,9 +21,8 @@ import {
   type ShownField,
   type TargetKind,
 } from './target-fields';
+import { ALARM_LIST_PAGE, SHIP_INFO_PAGE } from '../../../routes';
 
-export const SHIP_INFO_PAGE = '/pages/shipInfos/shipInfos';
-export const ALARM_LIST_PAGE = '/pages/alarmList/alarmList';
 export const COPIED = '复制成功';
 export const NO_TARGET_NUMBER = '该目标没有编号，无法查看预警';
 
@@ -39,7 +39,7 @@ export class BottomMenu extends BottomCard {
 
   constructor(
     app: AppContext,
-    private readonly page: GisPage,
+    private readonly page: MapPort,
   ) {
     super(app, 'bottomMenu');
     this.listen('ais-arpa-info', (payload) => this.receive(asFields(payload)));
@@ -49,6 +49,8 @@ export class BottomMenu extends BottomCard {
     const s = this.state;
     const kind = payload.typeState;
     if (kind === 3) {
+      // An answer for a target the card no longer shows changes nothing here.
+      if (!this.isShown({ kind: payload.shipArpaType, id: payload.shipArpaId })) return;
       s.isFollow = payload.isFollow;
       s.typeState = 3;
       return;
@@ -85,9 +87,19 @@ export class BottomMenu extends BottomCard {
     return isOne(this.state.isFollow);
   }
 
-  /** While a follow request is out, the button takes no tap. */
+  private get target(): FollowTarget {
+    return { kind: this.state.shipArpaType, id: this.state.shipArpaId };
+  }
+
+  private isShown(target: FollowTarget): boolean {
+    const shown = followPath(this.target);
+    const other = followPath(target);
+    return shown !== undefined && other !== undefined && shown.join('/') === other.join('/');
+  }
+
+  /** While this target's follow request is out, its button takes no tap. */
   get followPending(): boolean {
-    return this.page.bridge.follow.pending;
+    return this.page.followPending(this.target);
   }
 
   get canFollow(): boolean {
@@ -97,8 +109,6 @@ export class BottomMenu extends BottomCard {
   private get dataSrc(): string {
     return textOf(this.state.shipArpaInfos.dataSrc);
   }
-
-
 
   toFollow(): void {
     if (!this.canFollow) return;

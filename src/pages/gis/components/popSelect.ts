@@ -4,7 +4,7 @@ import { reactive } from 'vue';
 import { AppComponent, type AppContext } from '../../../app-context';
 import { nHourForTime } from '../../../utils/utils';
 import { PANEL_DELAY_MS } from '../constants';
-import type { GisPage } from '../gis';
+import type { MapPort } from '../map-port';
 
 export const CUSTOM_RANGE = 1;
 
@@ -29,7 +29,7 @@ export class PopSelect extends AppComponent {
 
   constructor(
     app: AppContext,
-    private readonly page: GisPage,
+    private readonly page: MapPort,
   ) {
     super(app);
   }

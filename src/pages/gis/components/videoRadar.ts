@@ -9,9 +9,9 @@ import { isOk } from '../../../utils/http';
 import { VideoControl } from '../../../utils/mixin-videocontrol';
 import type { SlotLogic } from '../slots';
 import { BottomCard } from './bottom-card';
+import { FULL_SCREEN_PAGE } from '../../../routes';
 
 export const PANEL_EVENT = 'video-radar';
-export const FULL_SCREEN_PAGE = '/pages/videoFullScreen/videoFullScreen';
 export const PANEL_TITLE_SUFFIX = '日常监控';
 /** Cameras of these control protocols switch between visible light and thermal. */
 export const LIGHT_PROTOCOLS: ReadonlySet<string> = new Set(['PELCO-D', 'wendrake_sdk_vrnk', 'wendrake_sdk_hik']);

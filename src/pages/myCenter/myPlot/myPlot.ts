@@ -1,10 +1,10 @@
 // My plots: the user's plots by kind and day range; a tap opens the map on the plot.
 import { AppPage } from '../../../app-context';
 import type { PagedList } from '../../../components/paged-list/paged-list';
-import { MAP_PAGE } from '../../../pages';
 import { DateRange } from '../records/date-range';
 import { KindSelector } from '../records/kind-selector';
 import { recordList, totalText } from '../records/record-list';
+import { MAP_PAGE } from '../../../routes';
 
 /** A plot as the list reads it. */
 export interface PlotRow {

@@ -3,12 +3,12 @@
 import { reactive } from 'vue';
 import { AppPage } from '../../../app-context';
 import { Pop } from '../../../components/popups/pop';
-import { BROKEN_ANSWER_MESSAGE, isOk, LOGIN_PAGE, refusalText } from '../../../utils/http';
+import { BROKEN_ANSWER_MESSAGE, isOk, refusalText } from '../../../utils/http';
 import { requireSession } from '../../../utils/session-guard';
 import { chackAppUpdate, isNewerVersion, newUpdateData, updateConFirm } from '../../../utils/update';
 import { clearCache, formatSize } from './cache';
+import { LOGIN_PAGE, PASSWORD_PAGE } from '../../../routes';
 
-export const PASSWORD_PAGE = '/pages/login/forgetpasswaord/forgetpasswaord';
 export const AGREEMENT_PAGES = ['/pages/login/agreeMent/user-agree', '/pages/login/agreeMent/agreeMent'] as const;
 export const DEBOUNCE_MS = 1500;
 export const DELETED = '注销账号成功';

@@ -4,8 +4,8 @@ import { reactive } from 'vue';
 import { AppPage } from '../../../app-context';
 import { ListSearch } from '../../../components/paged-list/list-search';
 import type { PagedList } from '../../../components/paged-list/paged-list';
-import { MAP_PAGE } from '../../../pages';
 import { orDash, recordList, totalText } from '../records/record-list';
+import { MAP_PAGE } from '../../../routes';
 
 /** A followed target as the server lists it. */
 export interface TargetFollow {
