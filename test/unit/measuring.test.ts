@@ -20,6 +20,7 @@ const V = (data: unknown): MeasuringInput => ({ kind: 'measureDetails', data });
 const L = (data: unknown): MeasuringInput => ({ kind: 'makePlotDetails', data });
 const OK = (run: number): MeasuringInput => ({ kind: 'plotSaved', run });
 const NO = (run: number, text: string): MeasuringInput => ({ kind: 'plotNotSaved', run, text });
+const SHOWN: MeasuringInput = { kind: 'shown' };
 const THREE = JSON.stringify([{ lat: 30.1, lng: 122.1 }, { lat: 30.2, lng: 122.2 }, { lat: 30.3, lng: 122.15 }]);
 
 function summary(effect: MeasuringEffect): string {
@@ -61,20 +62,27 @@ describe('the measuring reducer', () => {
   it.each<[string, MeasuringInput[], string[], Mode]>([
     ['a start', [M('distance', 0)], ['showBar', 'startMeasure(distance)'], 'measuring'],
     ['a value', [M('distance', 0), V(125.6)], ['bar:125.6m'], 'measuring'],
-    ['"结束" after a value', [M('distance', 0), V(125.6), END], ['closeMeasure(distance)', 'saveMeasure:1:125.6', 'bar:clear'], 'idle'],
-    ['"结束" before any value', [M('angle', 1), END], ['closeMeasure(angle)', 'bar:clear'], 'idle'],
-    ['no value carried into the next measurement', [M('distance', 0), V(80), END, M('areaNum', 2), END], ['closeMeasure(areaNum)', 'bar:clear'], 'idle'],
-    ['an unreadable value', [M('distance', 0), V('abc'), V(null), END], ['closeMeasure(distance)', 'bar:clear'], 'idle'],
-    ['a value as text', [M('areaNum', 2), V('12.5'), END], ['closeMeasure(areaNum)', 'saveMeasure:2:12.5', 'bar:clear'], 'idle'],
+    ['"结束" after a value', [M('distance', 0), V(125.6), END], ['closeMeasure(distance)', 'saveMeasure:1:125.6', 'bar:clear', 'closeBar'], 'idle'],
+    ['"结束" before any value', [M('angle', 1), END], ['closeMeasure(angle)', 'bar:clear', 'closeBar'], 'idle'],
+    ['no value carried into the next measurement', [M('distance', 0), V(80), END, M('areaNum', 2), END], ['closeMeasure(areaNum)', 'bar:clear', 'closeBar'], 'idle'],
+    ['an unreadable value', [M('distance', 0), V('abc'), V(null), END], ['closeMeasure(distance)', 'bar:clear', 'closeBar'], 'idle'],
+    ['a value as text', [M('areaNum', 2), V('12.5'), END], ['closeMeasure(areaNum)', 'saveMeasure:2:12.5', 'bar:clear', 'closeBar'], 'idle'],
     ['the running tool tapped again', [M('distance', 0), V(5), M('distance', 0)], ['closeMeasure(distance)', 'saveMeasure:1:5', 'bar:clear'], 'idle'],
     ['another tool', [M('distance', 0), V(80), M('angle', 1)], ['startMeasure(angle)', 'saveMeasure:1:80', 'showBar', 'bar:clear'], 'measuring'],
     ['the next tool\'s value in its unit', [M('distance', 0), V(80), M('angle', 1), V(30)], ['bar:30°'], 'measuring'],
-    ['"结束" while nothing runs', [END], [], 'idle'],
+    ['"结束" on the bar left open by the tool tapped again', [M('distance', 0), M('distance', 0), END], ['closeBar'], 'idle'],
     ['a value while nothing runs', [V(12)], [], 'idle'],
     ['a plot during a measurement', [M('distance', 0), V(40), PLOT],
       ['closeMeasure(distance)', 'saveMeasure:1:40', 'bar:clear', 'showBar', 'bar:plot-mode', 'startPlot()'], 'plotting'],
     ['a measurement during plotting', [PLOT, L(THREE), M('areaNum', 2)], ['closePlot()', 'bar:clear', 'showBar', 'startMeasure(areaNum)'], 'measuring'],
-    ['"取消"', [PLOT, PLOT], ['closePlot()'], 'idle'],
+    ['"取消", or "点标绘" in the drawer while plotting', [PLOT, L(THREE), PLOT], ['closePlot()', 'closeBar'], 'idle'],
+    ['"取消" on a bar left in plot mode', [PLOT, PLOT, PLOT], ['showBar', 'bar:plot-mode', 'startPlot()'], 'plotting'],
+    ['shown again while plotting with points', [PLOT, L(THREE), SHOWN], ['showBar', 'bar:plot-mode', 'bar:save-on'], 'plotting'],
+    ['shown again while plotting without points', [PLOT, SHOWN], ['showBar', 'bar:plot-mode', 'bar:save-off'], 'plotting'],
+    ['shown again while a save is out', [PLOT, L(THREE), SAVE, SHOWN], ['showBar', 'bar:plot-mode', 'bar:save-off'], 'saving'],
+    ['shown again while measuring', [M('angle', 1), V(30), SHOWN], ['showBar', 'bar:30°'], 'measuring'],
+    ['shown again before a value', [M('angle', 1), SHOWN], ['showBar', 'bar:clear'], 'measuring'],
+    ['shown again with nothing running', [M('angle', 1), END, SHOWN], [], 'idle'],
     ['points reported', [PLOT, L(THREE)], ['bar:save-on'], 'plotting'],
     ['an empty point list', [PLOT, L(THREE), L('[]')], ['bar:save-off'], 'plotting'],
     ['an unreadable point list', [PLOT, L(THREE), L('[{"lat":')], ['bar:save-off'], 'plotting'],
@@ -93,6 +101,52 @@ describe('the measuring reducer', () => {
     const { last, state } = run(inputs);
     expect(last).toEqual(effects);
     expect(modeOf(state)).toBe(mode);
+  });
+});
+
+describe('no run of requests leaves a running tool without its bar', () => {
+  /** The bar as the effects leave it, and what the page's hide does to it. */
+  interface Bar {
+    shown: boolean;
+    mode: 'measure' | 'plot';
+  }
+  const afterEffects = (bar: Bar, effects: readonly MeasuringEffect[]): Bar =>
+    effects.reduce<Bar>((b, e) => {
+      if (e.kind === 'showBar') return { shown: true, mode: 'measure' };
+      if (e.kind === 'closeBar') return { ...b, shown: false };
+      if (e.kind === 'bar' && e.event === 'measure-numer') return { ...b, mode: 'measure' };
+      if (e.kind === 'bar' && e.payload.type === 'mea-plot') return { ...b, mode: 'plot' };
+      return b;
+    }, bar);
+  const STEPS: Record<string, (s: MeasuringState) => MeasuringInput | 'leave and come back'> = {
+    distance: () => M('distance', 0),
+    angle: () => M('angle', 1),
+    end: () => END,
+    plot: () => PLOT,
+    points: () => L(THREE),
+    value: () => V(7),
+    save: () => SAVE,
+    saved: (s) => OK(s.plotRun),
+    refused: (s) => NO(s.plotRun, ''),
+    away: () => 'leave and come back',
+  };
+
+  it('over every run of four steps', () => {
+    const names = Object.keys(STEPS);
+    const faults: string[] = [];
+    const walk = (state: MeasuringState, bar: Bar, path: string[]): void => {
+      const live = state.plotDetails ? 'plot' : state.measure ? 'measure' : undefined;
+      if (live && !(bar.shown && bar.mode === live)) faults.push(path.join(' → '));
+      if (path.length === 4) return;
+      for (const name of names) {
+        const input = (STEPS[name] as (s: MeasuringState) => MeasuringInput | 'leave and come back')(state);
+        const hidden = input === 'leave and come back' ? { ...bar, shown: false } : bar;
+        const step = reduceMeasuring(state, input === 'leave and come back' ? SHOWN : input);
+        walk(step.state, afterEffects(hidden, step.effects), [...path, name]);
+      }
+    };
+    walk({ ...MEASURING_START }, { shown: false, mode: 'measure' }, []);
+    expect(faults).toEqual([]);
   });
 });
 
@@ -192,6 +246,41 @@ describe('the map page', () => {
     expect(frame.scripts).toEqual(['$GIS.startPlot()', '$GIS.closePlot()']);
     vi.advanceTimersByTime(100);
     expect([map.state.meaBottomShow, map.state.bottomPopMenuShow]).toEqual([false, true]);
+  });
+
+  it('closes the plot bar when "点标绘" in the drawer ends the plot', async () => {
+    await plotThree();
+    send({ title: 'plotDetails' });
+    vi.advanceTimersByTime(100);
+    expect([map.state.plotDetails, bar(), map.state.bottomPopMenuShow]).toEqual([false, undefined, true]);
+    expect(frame.scripts).toEqual(['$GIS.startPlot()', '$GIS.closePlot()']);
+  });
+
+  it('brings the plot bar back with its points when the page is shown again, and saves from it', async () => {
+    await plotThree();
+    await t.platform.nav.navigateTo('/pages/shipInfos/shipInfos');
+    expect([bar(), map.state.plotDetails]).toEqual([undefined, true]);
+    await t.platform.nav.navigateBack();
+    vi.advanceTimersByTime(100);
+    const shown = bar() as MeaBottom;
+    expect([shown.state.showType, shown.state.isConfirmBtn, map.state.bottomPopMenuShow]).toEqual([false, false, false]);
+    t.server.on('addPlotinfo', env('tp-1'));
+    shown.savePlot();
+    await flush();
+    expect(t.server.sent('addPlotinfo')).toHaveLength(1);
+    expect([map.state.plotDetails, bar()]).toEqual([false, undefined]);
+  });
+
+  it('has the drawer read the switches after every saved plot, the plot switch on already or not', async () => {
+    const refreshes: unknown[] = [];
+    t.platform.bus.on('menu2-active', (p) => refreshes.push(p));
+    t.server.on('addPlotinfo', env('tp-1'));
+    for (let i = 0; i < 2; i++) {
+      (await plotThree()).savePlot();
+      await flush();
+    }
+    expect(refreshes).toEqual([{ title: 'refresh' }, { title: 'refresh' }]);
+    expect(t.platform.storage.get('menu2active')).toMatchObject({ plot: true });
   });
 
   it('shows the bar again for another tool after the page was left during a measurement', () => {

@@ -100,6 +100,7 @@ export class GisPage extends AppPage implements MapHost {
   onShow(): void {
     this.takeOver();
     void this.app.session.getVideoControlPower();
+    this.measuring.apply({ kind: 'shown' });
   }
 
   onHide(): void {

@@ -2,6 +2,7 @@
 // state, its effects become map commands, bar events, overlays and saves.
 import { BROKEN_ANSWER_MESSAGE, isOk, refusalText } from '../../utils/http';
 import type { MapHost } from './map-host';
+import { setSwitch } from './overlay-switches';
 import { reduceMeasuring, type MeasuringEffect, type MeasuringInput, type MeasuringState, type TempPlotBody } from './measuring';
 
 export { MEASURE_TITLE } from './measuring';
@@ -61,7 +62,9 @@ export class MapMeasure {
         this.addNewPlotMeasure(effect.body, effect.run);
         return;
       case 'plotMarkersOn':
-        // Shows the plots, which turns the stored plot switch on.
+        // The drawer reads the switches again after every save, changed or not.
+        setSwitch(page.context.platform.storage, 'plot', true);
+        page.emit('menu2-active', { title: 'refresh' });
         page.dispatch({ title: 'markToggle', type: 'plot', active: true });
         return;
       case 'toast':

@@ -3,6 +3,8 @@
 // the effects to run (map commands, bar events, overlays, saves, toasts).
 // Measuring and plotting exclude each other; a measurement is saved only with
 // a value the hosted map reported for it; a plot ends only once it was saved.
+// The reducer alone shows and closes the measure bar, so a running tool always
+// has its bar: its buttons only send requests.
 import type { MapCommandName } from './map-command';
 
 /** Tool index to unit; the unit decides the saved record's type. */
@@ -48,7 +50,9 @@ export type MeasuringInput =
   | { kind: 'measureDetails'; data: unknown }
   | { kind: 'makePlotDetails'; data: unknown }
   | { kind: 'plotSaved'; run: number }
-  | { kind: 'plotNotSaved'; run: number; text: string };
+  | { kind: 'plotNotSaved'; run: number; text: string }
+  /** The map page is shown again: its bar went with the hide. */
+  | { kind: 'shown' };
 
 export interface MeasuringRecordBody {
   measuringType: number;
@@ -87,7 +91,7 @@ export type MeasuringEffect =
   | { kind: 'closeBar' }
   | { kind: 'saveMeasure'; body: MeasuringRecordBody }
   | { kind: 'savePlot'; body: TempPlotBody; run: number }
-  /** Turns the stored plot switch and the plot markers on. */
+  /** Turns the stored plot switch and the plot markers on, and has the drawer read the switches again. */
   | { kind: 'plotMarkersOn' }
   | { kind: 'toast'; text: string };
 
@@ -212,6 +216,8 @@ class Step {
   }
 }
 
+const closeBar: MeasuringEffect = { kind: 'closeBar' };
+
 function measure(step: Step, type: unknown, indexValue: unknown): void {
   const s = step.s;
   const index = Number(indexValue);
@@ -219,19 +225,23 @@ function measure(step: Step, type: unknown, indexValue: unknown): void {
     step.endPlot();
     step.push(clearBar());
   }
-  const fromBar = type === 'measure';
-  if (!s.measure) {
-    if (!fromBar) step.startMeasurement(String(type), index);
+  // The bar's "结束": ends what runs, and the bar goes.
+  if (type === 'measure') {
+    if (s.measure) step.endMeasurement();
+    step.push(closeBar);
     return;
   }
-  if (fromBar || index === s.measureIndex) step.endMeasurement();
+  if (!s.measure) step.startMeasurement(String(type), index);
+  else if (index === s.measureIndex) step.endMeasurement();
   else step.switchMeasurement(String(type), index);
 }
 
+/** From the drawer, the bar's "取消" and the save: a plot ended leaves the bar of what still runs, or none. */
 function togglePlot(step: Step): void {
   const s = step.s;
   if (s.plotDetails) {
     step.endPlot();
+    step.push(s.measure ? clearBar() : closeBar);
     return;
   }
   if (s.measure) step.endMeasurement();
@@ -251,16 +261,18 @@ function savePlot(step: Step, userId: unknown): void {
   step.push({ kind: 'savePlot', body: tempPlotBody(points, userId), run: s.plotRun });
 }
 
+const valueBar = (s: MeasuringState): MeasuringEffect => ({
+  kind: 'bar',
+  event: 'measure-numer',
+  payload: { data: s.measureNUM, unit: s.measureUnit, title: MEASURE_TITLE, type: s.measureType, index: s.measureIndex },
+});
+
 function measured(step: Step, data: unknown): void {
   const s = step.s;
   const value = measuredValue(data);
   if (!s.measure || value === undefined) return;
   s.measureNUM = value;
-  step.push({
-    kind: 'bar',
-    event: 'measure-numer',
-    payload: { data: value, unit: s.measureUnit, title: MEASURE_TITLE, type: s.measureType, index: s.measureIndex },
-  });
+  step.push(valueBar(s));
 }
 
 function pointsReported(step: Step, data: unknown): void {
@@ -276,9 +288,22 @@ const awaited = (s: MeasuringState, run: number): boolean => s.plotDetails && s.
 function plotSaved(step: Step, run: number): void {
   if (awaited(step.s, run)) {
     step.endPlot();
-    step.push({ kind: 'closeBar' });
+    step.push(closeBar);
   }
   step.push({ kind: 'plotMarkersOn' });
+}
+
+/** The bar of the running tool comes back as it was: plot mode with its save button, or the last value. */
+function shown(step: Step): void {
+  const s = step.s;
+  if (s.plotDetails) {
+    step.push({ kind: 'showBar' });
+    step.push({ kind: 'bar', event: 'mea-plot', payload: { type: 'mea-plot' } });
+    step.push(saveButton(s.plotSaving || pointsOf(s.pointsList).length === 0));
+  } else if (s.measure) {
+    step.push({ kind: 'showBar' });
+    step.push(s.measureNUM === '' ? clearBar() : valueBar(s));
+  }
 }
 
 function plotNotSaved(step: Step, run: number, text: string): void {
@@ -313,6 +338,9 @@ export function reduceMeasuring(state: Readonly<MeasuringState>, input: Measurin
       break;
     case 'plotNotSaved':
       plotNotSaved(step, input.run, input.text);
+      break;
+    case 'shown':
+      shown(step);
       break;
   }
   return { state: step.s, effects: step.effects };

@@ -1,5 +1,6 @@
 // The measure bar: "结束" with the measured value, or "取消" and "保存" while
-// points are plotted. Its buttons are requests to the map page.
+// points are plotted. Its buttons are requests to the map page, which closes
+// the bar once nothing runs.
 import { reactive } from 'vue';
 import { AppComponent, type AppContext } from '../../../app-context';
 import { MEASURE_TITLE } from '../measuring';
@@ -55,20 +56,12 @@ export class MeaBottom extends AppComponent {
     this.app.platform.bus.emit('page-gis-msg', payload);
   }
 
-  private closeBar(): void {
-    const { bus } = this.app.platform;
-    bus.emit('handle-menu', { title: 'bottomPopMenu', type: 'open' });
-    bus.emit('handle-menu', { title: 'meaBottom', type: 'close' });
-  }
-
   stopMeasure(): void {
     this.gisMsg({ title: 'measure', type: 'measure', index: this.state.index });
-    this.closeBar();
   }
 
   cancelPlot(): void {
     this.gisMsg({ title: 'plotDetails', type: 'plotDetails' });
-    this.closeBar();
   }
 
   /** The bar stays until the plot is saved: a refused save keeps the points for another try. */
