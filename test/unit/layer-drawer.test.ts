@@ -50,7 +50,10 @@ describe('the base layers', () => {
     vi.advanceTimersByTime(99);
     expect(map.state.rightMenuShow).toBe(true);
     await passTime(1);
-    expect([map.state.rightMenuShow, map.slots.rightMenu]).toEqual([false, undefined]);
+    // It slides out with its content, which goes once it is out of sight.
+    expect([map.state.rightMenuShow, map.slots.rightMenu]).toEqual([false, drawer]);
+    map.drawerGone();
+    expect([map.slots.rightMenu, drawer.isReleased]).toEqual([undefined, true]);
     expect((await openDrawer()).state.menu1active).toBe('ShipxyOrdinaryLayer');
   });
 
@@ -161,6 +164,34 @@ describe('the tools', () => {
     drawer.touchEnd({ x: 250, y: 310, time: 1500 });
     await passTime(100);
     expect(map.state.rightMenuShow).toBe(false);
+  });
+});
+
+describe('closing', () => {
+  it('closes on a tap on the dimmed map as on a choice: 100 ms later, by "handle-menu", the tool unlit', async () => {
+    const closes: unknown[] = [];
+    t.platform.bus.on('handle-menu', (p) => closes.push(p));
+    const drawer = await openDrawer();
+    drawer.state.menu3active = 2;
+    map.closeDrawer();
+    map.closeDrawer();
+    await passTime(99);
+    expect([map.state.rightMenuShow, closes]).toEqual([true, []]);
+    await passTime(1);
+    expect([map.state.rightMenuShow, closes, drawer.state.menu3active]).toEqual([false, [{ title: 'rightMenu', type: 'close' }], -1]);
+    expect(map.slots.rightMenu).toBe(drawer);
+  });
+
+  it('opens with new content when it is opened again before the last one slid out', async () => {
+    const first = await openDrawer();
+    first.popMenuClose();
+    await passTime(100);
+    const second = await openDrawer();
+    expect([second === first, first.isReleased, map.state.rightMenuShow]).toEqual([false, true, true]);
+    map.drawerGone();
+    expect(map.slots.rightMenu).toBe(second);
+    second.drawMapping(0);
+    expect(requests.at(-1)).toEqual({ title: 'measure', type: 'distance', index: 0 });
   });
 });
 

@@ -194,10 +194,11 @@ describe('what the panel asks of the map page', () => {
       panel.touchStart({ x: 100, y: 100, time: 0 });
       panel.touchEnd({ x: 219, y: 221, time: 999 });
     }],
-  ])('closes by %s, hiding the field of view', (_, close) => {
+  ])('closes by %s, hiding the field of view once', (_, close) => {
     live();
     close();
     expect([map.state.videoRadarShow, panel.isReleased]).toEqual([false, true]);
+    expect(frame.scripts.filter((script) => script.startsWith('$GIS.hideEquipmentPerspective')).length).toBe(1);
     expect(frame.scripts.at(-1)).toBe('$GIS.hideEquipmentPerspective()');
   });
 

@@ -10,6 +10,7 @@ import { MapBridge } from './map-bridge';
 import { MapMeasure } from './measure';
 import { mapScript, type MapCommandName } from './map-command';
 import { ALL_OFF, writeMenu2Active } from './overlay-switches';
+import { PopMenu } from './components/popMenu';
 import { createSlotContent } from './slot-contents';
 import type { MapHost } from './map-host';
 import type { FollowTarget } from './map-port';
@@ -180,14 +181,28 @@ export class GisPage extends AppPage implements MapHost {
     this.state[SLOT_FLAGS[name] as SlotFlag] = show;
   }
 
+  /** The drawer keeps its content while it slides out: `drawerGone` drops it. */
   private setDrawer(open: boolean): void {
-    const existing = this.slots.rightMenu;
-    if (open && !existing) this.slots.rightMenu = createSlotContent('rightMenu', this.app, this);
-    if (!open && existing) {
-      existing.destroy();
-      delete this.slots.rightMenu;
+    if (open) {
+      // Content left from a closing that had not ended is done with its choice.
+      this.slots.rightMenu?.destroy();
+      this.slots.rightMenu = createSlotContent('rightMenu', this.app, this);
     }
     this.state.rightMenuShow = open;
+  }
+
+  /** The drawer has slid out of sight. */
+  drawerGone(): void {
+    if (this.state.rightMenuShow) return;
+    this.slots.rightMenu?.destroy();
+    delete this.slots.rightMenu;
+  }
+
+  /** A tap on the dimmed map closes the drawer the way its own choices do. */
+  closeDrawer(): void {
+    const drawer = this.slots.rightMenu;
+    if (drawer instanceof PopMenu) drawer.popMenuClose();
+    else this.handleMenu({ title: 'rightMenu', type: 'close' });
   }
 
   handleMenu(payload: unknown): void {
@@ -204,6 +219,7 @@ export class GisPage extends AppPage implements MapHost {
         this.app.platform.timers.nextTick(() => this.setDrawer(open));
         return;
       case 'videoRadar':
+        // Hiding the panel takes the camera's field of view off the map: its one hide.
         this.setSlot('videoRadar', open);
         if (!open) this.dispatch({ title: 'videoCtrOpear', type: 'hideAngleView' });
         return;

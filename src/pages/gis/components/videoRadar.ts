@@ -158,10 +158,10 @@ export class VideoRadar extends BottomCard implements SlotLogic {
     this.closeVideoRadar();
   }
 
+  /** The map page hides the field of view with the panel. */
   closeVideoRadar(): void {
     this.state.videoPlayState = false;
     super.closeMenu();
-    this.app.platform.bus.emit('page-gis-msg', { title: 'videoCtrOpear', type: 'hideAngleView' });
   }
 
   override destroy(): void {
