@@ -124,6 +124,19 @@ describe('the bottom picker', () => {
     expect(t.platform.ui.lastToast()).toBe('结束时间不能小于开始时间');
   });
 
+  it('lets the minutes that passed while it stayed open be chosen', () => {
+    const picker = openPicker();
+    const lastMinute = () => picker.columns[4]?.at(-1)?.text;
+    expect(lastMinute()).toBe('00分');
+    vi.advanceTimersByTime(3 * 60_000);
+    expect([picker.latest, lastMinute()]).toEqual([[2027, 5, 3, 10, 3], '03分']);
+    picker.handlerChange([2027, 5, 3, 10, 2]);
+    picker.confirmDate();
+    picker.handlerChange([2027, 5, 3, 10, 3]);
+    picker.confirmDate();
+    expect(ranges()).toEqual([{ title: 'historyRoad', data: ['2027-05-03 10:02', '2027-05-03 10:03'] }]);
+  });
+
   it('closes on "取消" at the start step', () => {
     openPicker().cancelDate();
     vi.advanceTimersByTime(100);

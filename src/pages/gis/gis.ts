@@ -187,6 +187,7 @@ export class GisPage extends AppPage implements MapHost {
       // Content left from a closing that had not ended is done with its choice.
       this.slots.rightMenu?.destroy();
       this.slots.rightMenu = createSlotContent('rightMenu', this.app, this);
+      this.state.rightMenuContent = true;
     }
     this.state.rightMenuShow = open;
   }
@@ -196,6 +197,7 @@ export class GisPage extends AppPage implements MapHost {
     if (this.state.rightMenuShow) return;
     this.slots.rightMenu?.destroy();
     delete this.slots.rightMenu;
+    this.state.rightMenuContent = false;
   }
 
   /** A tap on the dimmed map closes the drawer the way its own choices do. */

@@ -22,6 +22,8 @@ export function newMapState() {
     selectMenuShow: false,
     meaBottomShow: false,
     rightMenuShow: false,
+    /** The drawer holds its content: while shown and while it slides out. */
+    rightMenuContent: false,
     ...MEASURING_START,
     selectDateType: 'trajectory' as 'trajectory' | 'playback',
     travelLineData: null as TravelLine | null,

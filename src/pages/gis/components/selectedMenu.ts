@@ -10,33 +10,47 @@ export const STEP_TEXTS = {
   2: { left: '返回', title: '结束时间', right: '确认' },
 } as const;
 
+/** How often the open picker looks at the clock, so its present moves on with it. */
+export const CLOCK_TICK_MS = 1000;
+
 export class SelectedMenu extends AppComponent {
-  /** The present, to the minute: the wheel offers nothing later. */
-  readonly latest: WheelValue;
   readonly state: {
     nowTimeType: 1 | 2;
     changeDateTime: string;
     startDateTime: string;
     endDateTime: string;
     wheel: WheelValue;
+    /** The present, to the minute: the wheel offers nothing later. */
+    latest: WheelValue;
   };
 
   constructor(app: AppContext) {
     super(app);
-    this.latest = wheelOf(new Date());
+    const now = wheelOf(new Date());
     // The wheel starts at the present and reports that value as its first.
     this.state = reactive({
       nowTimeType: 1,
-      changeDateTime: wheelText(this.latest),
+      changeDateTime: wheelText(now),
       startDateTime: '',
       endDateTime: '',
-      wheel: [...this.latest],
+      wheel: [...now],
+      latest: now,
     });
+    this.setInterval(() => this.followClock(), CLOCK_TICK_MS);
     const { bus } = app.platform;
     bus.removeAll('select-bottom-menu');
     this.listen('select-bottom-menu', (payload) => {
       if ((payload as { type?: unknown } | null)?.type === 'datetime') this.state.nowTimeType = 1;
     });
+  }
+
+  get latest(): WheelValue {
+    return this.state.latest;
+  }
+
+  private followClock(): void {
+    const now = wheelOf(new Date());
+    if (wheelText(now) !== wheelText(this.state.latest)) this.state.latest = now;
   }
 
   get texts(): (typeof STEP_TEXTS)[1 | 2] {
