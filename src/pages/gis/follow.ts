@@ -23,6 +23,12 @@ export function followPath(target: FollowTarget): [string, string] | undefined {
 
 const keyOf = (target: FollowTarget): string | undefined => followPath(target)?.join('/');
 
+/** Both name the same target, by kind and id. */
+export function sameTarget(a: FollowTarget, b: FollowTarget): boolean {
+  const key = keyOf(a);
+  return key !== undefined && key === keyOf(b);
+}
+
 export class FollowRequests {
   /** Targets whose follow request is out. */
   private readonly pending = reactive(new Set<string>());

@@ -3,7 +3,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../app-context';
 import { TARGET_NUM_KEY } from '../../../storage-keys';
-import { followPath } from '../follow';
+import { sameTarget } from '../follow';
 import type { FollowTarget, MapPort } from '../map-port';
 import { BottomCard } from './bottom-card';
 import {
@@ -50,7 +50,7 @@ export class BottomMenu extends BottomCard {
     const kind = payload.typeState;
     if (kind === 3) {
       // An answer for a target the card no longer shows changes nothing here.
-      if (!this.isShown({ kind: payload.shipArpaType, id: payload.shipArpaId })) return;
+      if (!sameTarget(this.target, { kind: payload.shipArpaType, id: payload.shipArpaId })) return;
       s.isFollow = payload.isFollow;
       s.typeState = 3;
       return;
@@ -89,12 +89,6 @@ export class BottomMenu extends BottomCard {
 
   private get target(): FollowTarget {
     return { kind: this.state.shipArpaType, id: this.state.shipArpaId };
-  }
-
-  private isShown(target: FollowTarget): boolean {
-    const shown = followPath(this.target);
-    const other = followPath(target);
-    return shown !== undefined && other !== undefined && shown.join('/') === other.join('/');
   }
 
   /** While this target's follow request is out, its button takes no tap. */
