@@ -1,5 +1,6 @@
 import type { PageHandle, PageHooks, Releasable, SubWindowHooks } from './page';
-import type { NavResult, Navigator, Query, SubWindowAnimation } from './types';
+import { DEFAULT_PAGE_ANIMATION, movesAtAll, type MotionRunner, type PageMotion } from './page-motion';
+import type { NavResult, Navigator, PageAnimation, Query, SubWindowAnimation } from './types';
 
 export type TitleBarKind = 'system' | 'transparent' | 'own';
 
@@ -72,6 +73,8 @@ export interface LivePage {
   /** Load has run (a preloaded page loads before it is shown). */
   loaded: boolean;
   kind: 'stacked' | 'tab' | 'preloaded';
+  /** How it came in; going back from it runs the reverse. */
+  entrance: PageAnimation;
 }
 
 export function parseUrl(url: string): { route: string; query: Query } {
@@ -105,8 +108,13 @@ export class PageStack implements Navigator {
   private readonly loadListeners = new Set<(route: string) => void>();
   private readonly makers = new Map<string, PageMaker>();
   private readonly loads = new Map<string, Promise<PageMaker>>();
-  /** The last navigation that waits for a load; later ones run after it, in order. */
-  private waiting: Promise<NavResult> | null = null;
+  /** The last navigation that waits for a load or a motion; later ones run after it, in order. */
+  private waiting: Promise<unknown> | null = null;
+  /** The motion the running navigation asks for. */
+  private motion: PageMotion | undefined;
+  private motions: MotionRunner | null = null;
+  /** The tab address a back from the only page opens, or undefined where back keeps to the page. */
+  private loneBack: (route: string) => string | undefined = () => undefined;
   private nextId = 1;
 
   constructor(
@@ -153,7 +161,22 @@ export class PageStack implements Navigator {
     return this.definitions.get(route);
   }
 
-  async navigateTo(url: string): Promise<NavResult> {
+  /** The shell that draws page motions; later navigations wait until a motion has ended. */
+  runMotions(runner: MotionRunner): void {
+    this.motions = runner;
+  }
+
+  /** Where a back from the only page on the stack goes: a tab address, or undefined to stay. */
+  setLoneBack(rule: (route: string) => string | undefined): void {
+    this.loneBack = rule;
+  }
+
+  /** Whether a back from the top page goes anywhere. */
+  canGoBack(): boolean {
+    return this.stack.length > 1 || this.loneHome() !== undefined;
+  }
+
+  async navigateTo(url: string, animation: PageAnimation = DEFAULT_PAGE_ANIMATION): Promise<NavResult> {
     const { route, query } = parseUrl(url);
     const def = this.definitions.get(route);
     if (!def) return refused(`unknown page ${route}`);
@@ -161,13 +184,13 @@ export class PageStack implements Navigator {
     return this.navigate(def, () => {
       const prev = this.top();
       if (prev) this.hide(prev);
-      this.enter(this.preloadedOrNew(def, query));
+      this.enterMoving(this.preloadedOrNew(def, query), animation, prev);
       this.changed();
       return ok;
     });
   }
 
-  async redirectTo(url: string): Promise<NavResult> {
+  async redirectTo(url: string, animation: PageAnimation = DEFAULT_PAGE_ANIMATION): Promise<NavResult> {
     const { route, query } = parseUrl(url);
     const def = this.definitions.get(route);
     if (!def) return refused(`unknown page ${route}`);
@@ -175,7 +198,7 @@ export class PageStack implements Navigator {
     return this.navigate(def, () => {
       const prev = this.stack.pop();
       if (prev) this.leave(prev);
-      this.enter(this.preloadedOrNew(def, query));
+      this.enterMoving(this.preloadedOrNew(def, query), animation, prev);
       this.changed();
       return ok;
     });
@@ -203,7 +226,8 @@ export class PageStack implements Navigator {
 
   async navigateBack(delta = 1): Promise<NavResult> {
     return this.navigate(undefined, () => {
-      if (this.stack.length <= 1) return refused('no page to go back to');
+      const leaving = this.top();
+      if (this.stack.length <= 1) return leaving ? this.leaveLonePage(leaving) : refused('no page to go back to');
       const count = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1);
       for (let i = 0; i < count; i++) {
         const page = this.stack.pop();
@@ -211,6 +235,7 @@ export class PageStack implements Navigator {
       }
       const below = this.top();
       if (below) this.show(below);
+      if (leaving) this.motion = { direction: 'out', animation: leaving.entrance, moving: leaving, ...(below ? { still: below } : {}) };
       this.changed();
       return ok;
     });
@@ -272,7 +297,7 @@ export class PageStack implements Navigator {
       handled = top.logic.onBackPress?.() === true;
     });
     if (handled) return true;
-    if (this.stack.length <= 1) return false;
+    if (!this.canGoBack()) return false;
     void this.navigateBack(1);
     return true;
   }
@@ -296,6 +321,27 @@ export class PageStack implements Navigator {
     this.changed();
     const hook = visible ? 'onShow' : 'onHide';
     this.call(top, `sub-window ${hook}`, () => win.logic[hook]?.());
+  }
+
+  /** The home tab of a page left alone on the stack (a reload or a link opened it). */
+  private loneHome(): PageDefinition | undefined {
+    const top = this.top();
+    if (this.stack.length !== 1 || !top || top.definition.tab !== undefined) return undefined;
+    const address = this.loneBack(top.route);
+    const def = address === undefined ? undefined : this.definitions.get(parseUrl(address).route);
+    return def?.tab !== undefined ? def : undefined;
+  }
+
+  private leaveLonePage(page: LivePage): NavResult {
+    const home = this.loneHome();
+    if (!home) return refused('no page to go back to');
+    this.stack.pop();
+    this.leave(page);
+    this.enterTab(home, {});
+    const still = this.top();
+    this.motion = { direction: 'out', animation: page.entrance, moving: page, ...(still ? { still } : {}) };
+    this.changed();
+    return ok;
   }
 
   private closeAllAndOpen(url: string, keepPreloaded: boolean): Promise<NavResult> {
@@ -324,21 +370,57 @@ export class PageStack implements Navigator {
 
   /**
    * Runs a navigation at once while nothing waits and its page's logic is at
-   * hand; otherwise after the navigations that wait and the logic's load, so
-   * navigations keep the order in which they were asked for.
+   * hand; otherwise after the navigations that wait (their motions included)
+   * and the logic's load, so navigations keep the order in which they were
+   * asked for. One asked for by a hook of the running one waits for it too.
    */
   private navigate(def: PageDefinition | undefined, run: () => NavResult): Promise<NavResult> {
     const load = def && !this.makerOf(def) ? this.loadMaker(def) : undefined;
-    if (!load && !this.waiting) return Promise.resolve(run());
-    const next = Promise.all([this.waiting, load]).then(run, (error: unknown) => {
-      this.report(`${def?.route ?? 'page'} load`, error);
-      return refused(`the logic of ${def?.route ?? 'the page'} did not load`);
-    });
-    this.waiting = next;
-    void next.then(() => {
-      if (this.waiting === next) this.waiting = null;
-    });
+    if (!load && !this.waiting) return this.perform(run);
+    const next = Promise.all([this.waiting, load]).then(
+      () => this.perform(run),
+      (error: unknown) => {
+        this.report(`${def?.route ?? 'page'} load`, error);
+        return refused(`the logic of ${def?.route ?? 'the page'} did not load`);
+      },
+    );
+    this.hold(next);
     return next;
+  }
+
+  /** Runs one navigation; it settles when the motion it asked for has ended. */
+  private perform(run: () => NavResult): Promise<NavResult> {
+    let open = () => {};
+    const turn = new Promise<void>((resolve) => (open = resolve));
+    const held = this.hold<unknown>(this.waiting ? Promise.all([this.waiting, turn]) : turn);
+    this.motion = undefined;
+    const result = run();
+    const motion = this.takeMotion();
+    if (!motion || !this.motions || !movesAtAll(motion.animation)) {
+      open();
+      if (this.waiting === held) this.waiting = null;
+      return Promise.resolve(result);
+    }
+    return this.motions(motion)
+      .catch((error: unknown) => this.report('page motion', error))
+      .then(() => {
+        open();
+        return result;
+      });
+  }
+
+  private takeMotion(): PageMotion | undefined {
+    const motion = this.motion;
+    this.motion = undefined;
+    return motion;
+  }
+
+  private hold<T>(navigation: Promise<T>): Promise<T> {
+    this.waiting = navigation;
+    void navigation.then(() => {
+      if (this.waiting === navigation) this.waiting = null;
+    });
+    return navigation;
   }
 
   /** One load per route at a time; a failed one may be tried again. */
@@ -407,9 +489,17 @@ export class PageStack implements Navigator {
       visible: false,
       loaded: false,
       kind,
+      entrance: DEFAULT_PAGE_ANIMATION,
     };
     box.page = record;
     return record;
+  }
+
+  /** `enter`, moving in over `still` as `animation` says. */
+  private enterMoving(page: LivePage, animation: PageAnimation, still: LivePage | undefined): void {
+    page.entrance = animation;
+    this.enter(page);
+    this.motion = { direction: 'in', animation, moving: page, ...(still ? { still } : {}) };
   }
 
   /** A page that was never shown runs load first; a preloaded one only shows. */
