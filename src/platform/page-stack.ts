@@ -225,7 +225,8 @@ export class PageStack implements Navigator {
   }
 
   async navigateBack(delta = 1): Promise<NavResult> {
-    return this.navigate(undefined, () => {
+    // The home tab a lone page gives way to may not have loaded its logic yet.
+    return this.navigate(this.loneHome(), () => {
       const leaving = this.top();
       if (this.stack.length <= 1) return leaving ? this.leaveLonePage(leaving) : refused('no page to go back to');
       const count = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1);

@@ -131,6 +131,18 @@ describe('back from the only page on the stack', () => {
     } else expect(journal).toEqual([]);
   });
 
+  it('loads the home tab\'s logic first when no page has used it yet', async () => {
+    const journal: string[] = [];
+    const { create, ...home } = journalPage(HOME, journal, { tab: 0 });
+    const nav = new PageStack(() => {});
+    nav.register([{ ...home, load: () => Promise.resolve({ create }) }, journalPage('/pages/a/a', journal)]);
+    nav.setLoneBack(() => HOME);
+    await nav.start('/pages/a/a');
+    expect(nav.backKey()).toBe(true);
+    await flush();
+    expect(nav.stacked().map((p) => p.route)).toEqual([HOME]);
+  });
+
   it.each([
     ['task mode on', undefined, '/pages/workbench/workbench'],
     ['task mode off', TAB_NO_TASK_HOME, TAB_NO_TASK_HOME],
