@@ -20,7 +20,7 @@ interface Sample {
 }
 
 /** Watches every shown page frame on each animation frame while `act` runs, and keeps the frames not at rest. */
-async function watchFrames(page: Page, act: () => Promise<void>, settle = 700): Promise<Sample[]> {
+async function watchFrames(page: Page, act: () => Promise<unknown>, settle = 700): Promise<Sample[]> {
   await page.evaluate(() => {
     const w = window as unknown as { samples: unknown[]; watching: boolean };
     w.samples = [];
