@@ -1,7 +1,7 @@
 // How pages move when the stack changes. The stack says which page moves over
 // which; the shell draws it. Without a shell (Node tests) nothing moves and a
 // navigation settles at once.
-import type { LivePage } from './page-stack';
+import type { LivePage } from './page-records';
 import type { PageAnimation } from './types';
 
 /** A phone's own push: in from the right. */

@@ -1,96 +1,10 @@
-import type { PageHandle, PageHooks, Releasable, SubWindowHooks } from './page';
-import { DEFAULT_PAGE_ANIMATION, movesAtAll, type MotionRunner, type PageMotion } from './page-motion';
+import { NavigationQueue } from './nav-queue';
+import type { PageHandle } from './page';
+import { DEFAULT_PAGE_ANIMATION, type MotionRunner, type PageMotion } from './page-motion';
+import { parseUrl, type LivePage, type LiveSubWindow, type PageDefinition, type PageMaker } from './page-records';
 import type { NavResult, Navigator, PageAnimation, Query, SubWindowAnimation } from './types';
 
-export type TitleBarKind = 'system' | 'transparent' | 'own';
-
-export interface PageStyle {
-  title: string;
-  titleBar: TitleBarKind;
-  rendering: 'web' | 'native';
-  /** Caption of the title-bar button, when the page has one. */
-  titleButton?: string;
-  swipeBack: boolean;
-  pullDownRefresh: boolean;
-  bounce: boolean;
-  scrollIndicator: boolean;
-}
-
-export interface SubWindowPlacement {
-  position: 'bottom' | 'top' | 'center';
-  /** Height in design units (750 make the screen width). */
-  height: number;
-  mask: string;
-}
-
-export interface SubWindowDefinition {
-  id: string;
-  placement: SubWindowPlacement;
-  create(page: PageHandle): SubWindowLogic;
-}
-
-export type SubWindowLogic = SubWindowHooks & Releasable;
-
-export type PageInstance = PageHooks & Releasable;
-
-/** What makes a page's logic and its sub-windows. */
-export interface PageMaker {
-  create(page: PageHandle): PageInstance;
-  subWindows?: readonly SubWindowDefinition[];
-}
-
-/** A route of the registry; its maker is given, or loaded with the route's first navigation. */
-export interface PageDefinition extends Partial<PageMaker> {
-  route: string;
-  style: PageStyle;
-  /** The tab index for tab pages. */
-  tab?: number;
-  /** Loads the maker of a definition that has no `create`. */
-  load?(): Promise<PageMaker>;
-}
-
-export interface LiveSubWindow {
-  id: string;
-  placement: SubWindowPlacement;
-  visible: boolean;
-  /** How it came in or goes, as the last show or hide asked. */
-  animation?: SubWindowAnimation;
-  logic: SubWindowLogic;
-}
-
-/** A page that exists: on the stack, a tab page kept alive, or preloaded. */
-export interface LivePage {
-  readonly id: number;
-  readonly route: string;
-  readonly query: Query;
-  readonly definition: PageDefinition;
-  readonly logic: PageInstance;
-  readonly subWindows: LiveSubWindow[];
-  title: string;
-  swipeBack: boolean;
-  refreshing: boolean;
-  visible: boolean;
-  /** Load has run (a preloaded page loads before it is shown). */
-  loaded: boolean;
-  kind: 'stacked' | 'tab' | 'preloaded';
-  /** How it came in; going back from it runs the reverse. */
-  entrance: PageAnimation;
-}
-
-export function parseUrl(url: string): { route: string; query: Query } {
-  const at = url.indexOf('?');
-  const path = at >= 0 ? url.slice(0, at) : url;
-  const search = at >= 0 ? url.slice(at + 1) : '';
-  const query: Query = {};
-  for (const pair of search.split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const name = eq >= 0 ? pair.slice(0, eq) : pair;
-    if (!name) continue;
-    query[name] = eq >= 0 ? pair.slice(eq + 1) : '';
-  }
-  return { route: path.startsWith('/') ? path : `/${path}`, query };
-}
+export * from './page-records';
 
 const ok: NavResult = { ok: true };
 const refused = (reason: string): NavResult => ({ ok: false, reason });
@@ -108,11 +22,9 @@ export class PageStack implements Navigator {
   private readonly loadListeners = new Set<(route: string) => void>();
   private readonly makers = new Map<string, PageMaker>();
   private readonly loads = new Map<string, Promise<PageMaker>>();
-  /** The last navigation that waits for a load or a motion; later ones run after it, in order. */
-  private waiting: Promise<unknown> | null = null;
+  private readonly queue: NavigationQueue;
   /** The motion the running navigation asks for. */
   private motion: PageMotion | undefined;
-  private motions: MotionRunner | null = null;
   /** The tab address a back from the only page opens, or undefined where back keeps to the page. */
   private loneBack: (route: string) => string | undefined = () => undefined;
   private nextId = 1;
@@ -120,7 +32,9 @@ export class PageStack implements Navigator {
   constructor(
     private readonly report: (what: string, error: unknown) => void,
     private readonly onTabSelected: (index: number) => void = () => {},
-  ) {}
+  ) {
+    this.queue = new NavigationQueue(report);
+  }
 
   /** Page logic needs the app, which needs the stack: pages are registered once both exist. */
   register(definitions: readonly PageDefinition[]): void {
@@ -163,7 +77,7 @@ export class PageStack implements Navigator {
 
   /** The shell that draws page motions; later navigations wait until a motion has ended. */
   runMotions(runner: MotionRunner): void {
-    this.motions = runner;
+    this.queue.runMotions(runner);
   }
 
   /** Where a back from the only page on the stack goes: a tab address, or undefined to stay. */
@@ -370,58 +284,22 @@ export class PageStack implements Navigator {
   }
 
   /**
-   * Runs a navigation at once while nothing waits and its page's logic is at
-   * hand; otherwise after the navigations that wait (their motions included)
-   * and the logic's load, so navigations keep the order in which they were
-   * asked for. One asked for by a hook of the running one waits for it too.
+   * Runs a navigation in its turn (page-opening logic loads first); the motion
+   * its change asks for is recorded on the way.
    */
   private navigate(def: PageDefinition | undefined, run: () => NavResult): Promise<NavResult> {
     const load = def && !this.makerOf(def) ? this.loadMaker(def) : undefined;
-    if (!load && !this.waiting) return this.perform(run);
-    const next = Promise.all([this.waiting, load]).then(
-      () => this.perform(run),
-      (error: unknown) => {
-        this.report(`${def?.route ?? 'page'} load`, error);
-        return refused(`the logic of ${def?.route ?? 'the page'} did not load`);
-      },
-    );
-    this.hold(next);
-    return next;
-  }
-
-  /** Runs one navigation; it settles when the motion it asked for has ended. */
-  private perform(run: () => NavResult): Promise<NavResult> {
-    let open = () => {};
-    const turn = new Promise<void>((resolve) => (open = resolve));
-    const held = this.hold<unknown>(this.waiting ? Promise.all([this.waiting, turn]) : turn);
-    this.motion = undefined;
-    const result = run();
-    const motion = this.takeMotion();
-    if (!motion || !this.motions || !movesAtAll(motion.animation)) {
-      open();
-      if (this.waiting === held) this.waiting = null;
-      return Promise.resolve(result);
-    }
-    return this.motions(motion)
-      .catch((error: unknown) => this.report('page motion', error))
-      .then(() => {
-        open();
-        return result;
-      });
-  }
-
-  private takeMotion(): PageMotion | undefined {
-    const motion = this.motion;
-    this.motion = undefined;
-    return motion;
-  }
-
-  private hold<T>(navigation: Promise<T>): Promise<T> {
-    this.waiting = navigation;
-    void navigation.then(() => {
-      if (this.waiting === navigation) this.waiting = null;
+    const step = () => {
+      this.motion = undefined;
+      const result = run();
+      const motion = this.motion as PageMotion | undefined;
+      this.motion = undefined;
+      return motion ? { result, motion } : { result };
+    };
+    return this.queue.run(load, step, (error: unknown) => {
+      this.report(`${def?.route ?? 'page'} load`, error);
+      return refused(`the logic of ${def?.route ?? 'the page'} did not load`);
     });
-    return navigation;
   }
 
   /** One load per route at a time; a failed one may be tried again. */
