@@ -69,11 +69,15 @@ function expectMotion(seen: ReturnType<typeof motionOf>, kind: Kind, coming: boo
   expect(seen.ms).toBeLessThan(ms + 120);
 }
 
-/** What the user sees at the top of a frame once it is in: the frame fills the screen. */
+/** Once in, the frame fills the screen. */
 async function expectOnScreen(frame: Locator): Promise<void> {
   await expect(frame).toBeVisible();
-  const box = await frame.boundingBox();
-  expect(box && [Math.round(box.x), Math.round(box.y), Math.round(box.width)]).toEqual([0, 0, 375]);
+  await expect
+    .poll(async () => {
+      const box = await frame.boundingBox();
+      return box && [Math.round(box.x), Math.round(box.y), Math.round(box.width)];
+    })
+    .toEqual([0, 0, 375]);
 }
 
 test('pages come in with their own motion and go back with its reverse', async ({ page }) => {
@@ -118,11 +122,25 @@ test('pages come in with their own motion and go back with its reverse', async (
 test('a navigation asked for during a motion waits for it, and the pages keep their order', async ({ page }) => {
   await signIn(page);
   await expect(home(page).locator('.task-item').first()).toBeVisible();
+  // Once, so that the search page's logic has loaded and the next tap moves at once.
   await home(page).locator('.home-search').click();
+  await expectOnScreen(page.locator(`[data-route="${SEARCH}"]`));
+  await page.goBack();
+  await expect(page.locator(`[data-route="${SEARCH}"]`)).toHaveCount(0);
   // Back while the search page is still coming down: it first arrives, then leaves.
-  const samples = await watchFrames(page, () => page.goBack(), 900);
+  const samples = await watchFrames(
+    page,
+    async () => {
+      await home(page).locator('.home-search').click();
+      await expect(page).toHaveURL(/searchPage/);
+      await page.goBack();
+    },
+    900,
+  );
   const search = samples.filter((s) => s.route === SEARCH).map((s) => s.y);
   const lowest = search.indexOf(Math.max(...search));
+  expect(lowest).toBeGreaterThanOrEqual(2);
+  expect(search.length - lowest).toBeGreaterThanOrEqual(3);
   expect(search.slice(0, lowest + 1)).toEqual([...search.slice(0, lowest + 1)].sort((a, b) => a - b));
   expect(search.slice(lowest)).toEqual([...search.slice(lowest)].sort((a, b) => b - a));
   await expect(page.locator(`[data-route="${SEARCH}"]`)).toHaveCount(0);
