@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { E2E_URL } from './port';
-import { control, signIn } from './support';
+import { control, signIn, withSession } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
 
@@ -150,4 +150,41 @@ test('a user without the camera-control right sees the stream and no pad', async
   await openCamera(page);
   await expectPlaying(panel(page).locator('video'));
   await expect(panel(page).locator('.video-radar__pad')).toHaveCount(0);
+});
+
+test('after a reload the full-screen page alone on the stack goes back to the home tab', async ({ page }) => {
+  await openCamera(page);
+  await panel(page).getByRole('button', { name: '全屏' }).click();
+  await expect(page.locator(fullRoute)).toBeVisible();
+  await page.reload();
+  const full = page.locator(fullRoute);
+  await expect(full.getByRole('button', { name: '上' })).toBeVisible();
+  await full.getByRole('button', { name: '退出全屏' }).click();
+  await expect(page).toHaveURL(/#\/pages\/workbench\/workbench$/);
+  await expect(page.locator('[data-route="/pages/workbench/workbench"] .task-item').first()).toBeVisible();
+});
+
+test.describe('a full-screen page opened cold with a record that names no camera', () => {
+  const coldLoad = async (page: Page, api: APIRequestContext, videoInfos: string) => {
+    await withSession(page, api);
+    await page.goto(`${E2E_URL}/#/pages/videoFullScreen/videoFullScreen?isBack=1&videoInfos=${videoInfos}`);
+  };
+
+  test('that cannot be read says so and gives way to the home tab', async ({ page, request }) => {
+    await coldLoad(page, request, '%7B%22panId');
+    await expect(page.locator('.van-toast--text:visible')).toHaveText('视频信息有误，无法播放');
+    await expect(page).toHaveURL(/#\/pages\/workbench\/workbench$/);
+    await expect(page.locator(fullRoute)).toHaveCount(0);
+  });
+
+  test('without a camera id shows no pad, steers nothing, and its back button works', async ({ page, request }) => {
+    await coldLoad(page, request, encodeURIComponent(JSON.stringify({ videoUrl1: '/media/live/pan-01/index.m3u8' })));
+    const full = page.locator(fullRoute);
+    await expect(full.getByRole('button', { name: '退出全屏' })).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(full.getByRole('button', { name: '上' })).toHaveCount(0);
+    await full.getByRole('button', { name: '退出全屏' }).click();
+    await expect(page).toHaveURL(/#\/pages\/workbench\/workbench$/);
+    for (const key of ['panUp', 'panStopAll']) expect(await control.requests(request, key)).toEqual([]);
+  });
 });

@@ -3,12 +3,19 @@
 import { App } from './App';
 import type { AppContext } from './app-context';
 import { ENTRY_PAGE, pageDefinitions } from './pages';
+import { LOGIN_PAGE } from './routes';
 import type { PageStack } from './platform/page-stack';
 import type { NavResult } from './platform/types';
 
+/** The pages and their back rule: a page left alone on the stack goes back to the home tab, sign-in excepted. */
+export function registerPages(app: AppContext, stack: PageStack): void {
+  stack.register(pageDefinitions(app));
+  stack.setLoneBack((route) => (route === LOGIN_PAGE ? undefined : app.platform.tabBar.items()[0]?.pagePath));
+}
+
 /** `address` is the page a reload or deep link names ('' for none); an unknown one opens the entry page. */
 export function startApp(app: AppContext, stack: PageStack, address: string): Promise<NavResult> {
-  stack.register(pageDefinitions(app));
+  registerPages(app, stack);
   new App(app).onLaunch();
   const route = address.split('?')[0] ?? '';
   return stack.start(address && stack.definition(route) ? address : ENTRY_PAGE);

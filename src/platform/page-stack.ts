@@ -1,93 +1,10 @@
-import type { PageHandle, PageHooks, Releasable, SubWindowHooks } from './page';
-import type { NavResult, Navigator, Query, SubWindowAnimation } from './types';
+import { NavigationQueue } from './nav-queue';
+import type { PageHandle } from './page';
+import { DEFAULT_PAGE_ANIMATION, type MotionRunner, type PageMotion } from './page-motion';
+import { parseUrl, type LivePage, type LiveSubWindow, type PageDefinition, type PageMaker } from './page-records';
+import type { NavResult, Navigator, PageAnimation, Query, SubWindowAnimation } from './types';
 
-export type TitleBarKind = 'system' | 'transparent' | 'own';
-
-export interface PageStyle {
-  title: string;
-  titleBar: TitleBarKind;
-  rendering: 'web' | 'native';
-  /** Caption of the title-bar button, when the page has one. */
-  titleButton?: string;
-  swipeBack: boolean;
-  pullDownRefresh: boolean;
-  bounce: boolean;
-  scrollIndicator: boolean;
-}
-
-export interface SubWindowPlacement {
-  position: 'bottom' | 'top' | 'center';
-  /** Height in design units (750 make the screen width). */
-  height: number;
-  mask: string;
-}
-
-export interface SubWindowDefinition {
-  id: string;
-  placement: SubWindowPlacement;
-  create(page: PageHandle): SubWindowLogic;
-}
-
-export type SubWindowLogic = SubWindowHooks & Releasable;
-
-export type PageInstance = PageHooks & Releasable;
-
-/** What makes a page's logic and its sub-windows. */
-export interface PageMaker {
-  create(page: PageHandle): PageInstance;
-  subWindows?: readonly SubWindowDefinition[];
-}
-
-/** A route of the registry; its maker is given, or loaded with the route's first navigation. */
-export interface PageDefinition extends Partial<PageMaker> {
-  route: string;
-  style: PageStyle;
-  /** The tab index for tab pages. */
-  tab?: number;
-  /** Loads the maker of a definition that has no `create`. */
-  load?(): Promise<PageMaker>;
-}
-
-export interface LiveSubWindow {
-  id: string;
-  placement: SubWindowPlacement;
-  visible: boolean;
-  /** How it came in or goes, as the last show or hide asked. */
-  animation?: SubWindowAnimation;
-  logic: SubWindowLogic;
-}
-
-/** A page that exists: on the stack, a tab page kept alive, or preloaded. */
-export interface LivePage {
-  readonly id: number;
-  readonly route: string;
-  readonly query: Query;
-  readonly definition: PageDefinition;
-  readonly logic: PageInstance;
-  readonly subWindows: LiveSubWindow[];
-  title: string;
-  swipeBack: boolean;
-  refreshing: boolean;
-  visible: boolean;
-  /** Load has run (a preloaded page loads before it is shown). */
-  loaded: boolean;
-  kind: 'stacked' | 'tab' | 'preloaded';
-}
-
-export function parseUrl(url: string): { route: string; query: Query } {
-  const at = url.indexOf('?');
-  const path = at >= 0 ? url.slice(0, at) : url;
-  const search = at >= 0 ? url.slice(at + 1) : '';
-  const query: Query = {};
-  for (const pair of search.split('&')) {
-    if (!pair) continue;
-    const eq = pair.indexOf('=');
-    const name = eq >= 0 ? pair.slice(0, eq) : pair;
-    if (!name) continue;
-    query[name] = eq >= 0 ? pair.slice(eq + 1) : '';
-  }
-  return { route: path.startsWith('/') ? path : `/${path}`, query };
-}
+export * from './page-records';
 
 const ok: NavResult = { ok: true };
 const refused = (reason: string): NavResult => ({ ok: false, reason });
@@ -105,14 +22,19 @@ export class PageStack implements Navigator {
   private readonly loadListeners = new Set<(route: string) => void>();
   private readonly makers = new Map<string, PageMaker>();
   private readonly loads = new Map<string, Promise<PageMaker>>();
-  /** The last navigation that waits for a load; later ones run after it, in order. */
-  private waiting: Promise<NavResult> | null = null;
+  private readonly queue: NavigationQueue;
+  /** The motion the running navigation asks for. */
+  private motion: PageMotion | undefined;
+  /** The tab address a back from the only page opens, or undefined where back keeps to the page. */
+  private loneBack: (route: string) => string | undefined = () => undefined;
   private nextId = 1;
 
   constructor(
     private readonly report: (what: string, error: unknown) => void,
     private readonly onTabSelected: (index: number) => void = () => {},
-  ) {}
+  ) {
+    this.queue = new NavigationQueue(report);
+  }
 
   /** Page logic needs the app, which needs the stack: pages are registered once both exist. */
   register(definitions: readonly PageDefinition[]): void {
@@ -153,7 +75,22 @@ export class PageStack implements Navigator {
     return this.definitions.get(route);
   }
 
-  async navigateTo(url: string): Promise<NavResult> {
+  /** The shell that draws page motions; later navigations wait until a motion has ended. */
+  runMotions(runner: MotionRunner): void {
+    this.queue.runMotions(runner);
+  }
+
+  /** Where a back from the only page on the stack goes: a tab address, or undefined to stay. */
+  setLoneBack(rule: (route: string) => string | undefined): void {
+    this.loneBack = rule;
+  }
+
+  /** Whether a back from the top page goes anywhere. */
+  canGoBack(): boolean {
+    return this.stack.length > 1 || this.loneHome() !== undefined;
+  }
+
+  async navigateTo(url: string, animation: PageAnimation = DEFAULT_PAGE_ANIMATION): Promise<NavResult> {
     const { route, query } = parseUrl(url);
     const def = this.definitions.get(route);
     if (!def) return refused(`unknown page ${route}`);
@@ -161,13 +98,13 @@ export class PageStack implements Navigator {
     return this.navigate(def, () => {
       const prev = this.top();
       if (prev) this.hide(prev);
-      this.enter(this.preloadedOrNew(def, query));
+      this.enterMoving(this.preloadedOrNew(def, query), animation, prev);
       this.changed();
       return ok;
     });
   }
 
-  async redirectTo(url: string): Promise<NavResult> {
+  async redirectTo(url: string, animation: PageAnimation = DEFAULT_PAGE_ANIMATION): Promise<NavResult> {
     const { route, query } = parseUrl(url);
     const def = this.definitions.get(route);
     if (!def) return refused(`unknown page ${route}`);
@@ -175,7 +112,7 @@ export class PageStack implements Navigator {
     return this.navigate(def, () => {
       const prev = this.stack.pop();
       if (prev) this.leave(prev);
-      this.enter(this.preloadedOrNew(def, query));
+      this.enterMoving(this.preloadedOrNew(def, query), animation, prev);
       this.changed();
       return ok;
     });
@@ -202,8 +139,10 @@ export class PageStack implements Navigator {
   }
 
   async navigateBack(delta = 1): Promise<NavResult> {
-    return this.navigate(undefined, () => {
-      if (this.stack.length <= 1) return refused('no page to go back to');
+    // The home tab a lone page gives way to may not have loaded its logic yet.
+    return this.navigate(this.loneHome(), () => {
+      const leaving = this.top();
+      if (this.stack.length <= 1) return leaving ? this.leaveLonePage(leaving) : refused('no page to go back to');
       const count = Math.min(Math.max(1, Math.floor(delta)), this.stack.length - 1);
       for (let i = 0; i < count; i++) {
         const page = this.stack.pop();
@@ -211,6 +150,7 @@ export class PageStack implements Navigator {
       }
       const below = this.top();
       if (below) this.show(below);
+      if (leaving) this.motion = { direction: 'out', animation: leaving.entrance, moving: leaving, ...(below ? { still: below } : {}) };
       this.changed();
       return ok;
     });
@@ -272,7 +212,7 @@ export class PageStack implements Navigator {
       handled = top.logic.onBackPress?.() === true;
     });
     if (handled) return true;
-    if (this.stack.length <= 1) return false;
+    if (!this.canGoBack()) return false;
     void this.navigateBack(1);
     return true;
   }
@@ -296,6 +236,27 @@ export class PageStack implements Navigator {
     this.changed();
     const hook = visible ? 'onShow' : 'onHide';
     this.call(top, `sub-window ${hook}`, () => win.logic[hook]?.());
+  }
+
+  /** The home tab of a page left alone on the stack (a reload or a link opened it). */
+  private loneHome(): PageDefinition | undefined {
+    const top = this.top();
+    if (this.stack.length !== 1 || !top || top.definition.tab !== undefined) return undefined;
+    const address = this.loneBack(top.route);
+    const def = address === undefined ? undefined : this.definitions.get(parseUrl(address).route);
+    return def?.tab !== undefined ? def : undefined;
+  }
+
+  private leaveLonePage(page: LivePage): NavResult {
+    const home = this.loneHome();
+    if (!home) return refused('no page to go back to');
+    this.stack.pop();
+    this.leave(page);
+    this.enterTab(home, {});
+    const still = this.top();
+    this.motion = { direction: 'out', animation: page.entrance, moving: page, ...(still ? { still } : {}) };
+    this.changed();
+    return ok;
   }
 
   private closeAllAndOpen(url: string, keepPreloaded: boolean): Promise<NavResult> {
@@ -323,22 +284,22 @@ export class PageStack implements Navigator {
   }
 
   /**
-   * Runs a navigation at once while nothing waits and its page's logic is at
-   * hand; otherwise after the navigations that wait and the logic's load, so
-   * navigations keep the order in which they were asked for.
+   * Runs a navigation in its turn (page-opening logic loads first); the motion
+   * its change asks for is recorded on the way.
    */
   private navigate(def: PageDefinition | undefined, run: () => NavResult): Promise<NavResult> {
     const load = def && !this.makerOf(def) ? this.loadMaker(def) : undefined;
-    if (!load && !this.waiting) return Promise.resolve(run());
-    const next = Promise.all([this.waiting, load]).then(run, (error: unknown) => {
+    const step = () => {
+      this.motion = undefined;
+      const result = run();
+      const motion = this.motion as PageMotion | undefined;
+      this.motion = undefined;
+      return motion ? { result, motion } : { result };
+    };
+    return this.queue.run(load, step, (error: unknown) => {
       this.report(`${def?.route ?? 'page'} load`, error);
       return refused(`the logic of ${def?.route ?? 'the page'} did not load`);
     });
-    this.waiting = next;
-    void next.then(() => {
-      if (this.waiting === next) this.waiting = null;
-    });
-    return next;
   }
 
   /** One load per route at a time; a failed one may be tried again. */
@@ -407,9 +368,17 @@ export class PageStack implements Navigator {
       visible: false,
       loaded: false,
       kind,
+      entrance: DEFAULT_PAGE_ANIMATION,
     };
     box.page = record;
     return record;
+  }
+
+  /** `enter`, moving in over `still` as `animation` says. */
+  private enterMoving(page: LivePage, animation: PageAnimation, still: LivePage | undefined): void {
+    page.entrance = animation;
+    this.enter(page);
+    this.motion = { direction: 'in', animation, moving: page, ...(still ? { still } : {}) };
   }
 
   /** A page that was never shown runs load first; a preloaded one only shows. */

@@ -18,15 +18,26 @@ export interface SubWindowAnimation {
   duration: number;
 }
 
+/** How a page comes in; going back from it runs the reverse. */
+export interface PageAnimation {
+  type: 'slide-in-right' | 'slide-in-top' | 'slide-in-bottom' | 'zoom-fade-out' | 'fade-in' | 'none';
+  /** Milliseconds. */
+  duration: number;
+}
+
 /** Navigation over the page stack (implemented by platform/page-stack). */
 export interface Navigator {
-  /** Opens a page on top of the current one. */
-  navigateTo(url: string): Promise<NavResult>;
-  /** Replaces the current page. */
-  redirectTo(url: string): Promise<NavResult>;
+  /** Opens a page on top of the current one; it slides in from the right unless told otherwise. */
+  navigateTo(url: string, animation?: PageAnimation): Promise<NavResult>;
+  /** Replaces the current page, the new one coming in as `navigateTo`'s. */
+  redirectTo(url: string, animation?: PageAnimation): Promise<NavResult>;
   /** Closes every page and opens this one. */
   reLaunch(url: string): Promise<NavResult>;
-  /** Goes back `delta` pages (1 when absent); the bottom page always stays. */
+  /**
+   * Goes back `delta` pages (1 when absent), running the reverse of how the top
+   * page came in. The bottom page stays, but the only page of the stack gives
+   * way to the home tab unless it is a tab page or the sign-in page.
+   */
   navigateBack(delta?: number): Promise<NavResult>;
   /** Shows a tab page; every page above the tabs is closed, tab pages stay alive. */
   switchTab(url: string): Promise<NavResult>;

@@ -1,12 +1,12 @@
 // Controls that need a session check the token first; without one the session
 // is cleared and the login page opens instead of the control's target.
 import type { AppContext } from '../app-context';
-import type { NavResult } from '../platform/types';
+import type { NavResult, PageAnimation } from '../platform/types';
 import { LOGIN_PAGE } from '../routes';
 
-/** Opens `url` when a token is held, else clears the session and opens the login page; the navigation made. */
-export function openWithSession(app: AppContext, url: string): Promise<NavResult> {
-  if (app.session.getToken()) return app.platform.nav.navigateTo(url);
+/** Opens `url` (moving in as `animation` says) when a token is held, else clears the session and opens the login page; the navigation made. */
+export function openWithSession(app: AppContext, url: string, animation?: PageAnimation): Promise<NavResult> {
+  if (app.session.getToken()) return app.platform.nav.navigateTo(url, animation);
   app.session.logout();
   return app.platform.nav.navigateTo(LOGIN_PAGE);
 }

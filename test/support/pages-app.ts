@@ -1,5 +1,5 @@
 // The app's own pages on the fake platform: open one and reach its logic.
-import { pageDefinitions } from '../../src/pages';
+import { registerPages } from '../../src/start';
 import type { UserInfo } from '../../src/store/session';
 import type { EditionCode } from '../../src/utils/variable';
 import { makeApp, type TestApp } from './app';
@@ -18,7 +18,8 @@ export interface PagesApp extends TestApp {
 
 export function makePagesApp(code: EditionCode = 'vantic', base = BASE_PAGE): PagesApp {
   const t = makeApp(code);
-  t.platform.nav.register([...pageDefinitions(t.app), { route: BASE_PAGE, style: plainStyle, create: () => ({ release: () => {} }) }]);
+  registerPages(t.app, t.platform.nav);
+  t.platform.nav.register([{ route: BASE_PAGE, style: plainStyle, create: () => ({ release: () => {} }) }]);
   const top = <T>() => t.platform.nav.top()?.logic as T;
   return {
     ...t,

@@ -233,6 +233,7 @@ describe('rows', () => {
     expect(Object.keys(heard[0] as object)).toEqual(['message', 'shown']);
     expect(Object.keys((heard[0] as { message: object }).message)).toEqual(Object.keys(payload));
     expect(t.route()).toBe('/pages/gis/gis');
+    expect(t.platform.nav.top()?.entrance).toEqual({ type: 'zoom-fade-out', duration: 200 });
     expect(t.platform.nav.pages().filter((p) => p.route === '/pages/gis/gis')).toHaveLength(1);
   });
 

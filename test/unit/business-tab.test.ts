@@ -126,17 +126,16 @@ describe('event list', () => {
 });
 
 describe('cards', () => {
-  it('an event card opens event details 200 ms after the tap, with or without a token, once for a double tap', async () => {
+  it('an event card opens event details sliding in over 200 ms, with or without a token, once for a double tap', async () => {
     const business = await openBusiness();
     await answer('eventListApi', listPage([{ id: 'SJ 1/2', eventName: 'x', status: 0 }]));
     signOut(t);
     const row = business.eventDataList[0]!;
     business.openEvent(row);
     business.openEvent(row);
-    await passTime(199);
-    expect(t.route()).toBe(BUSINESS);
-    await passTime(1);
+    await flush();
     expect([t.route(), t.platform.nav.top()?.query]).toEqual(['/pages/taskDetails/eventDetailsPage', { id: 'SJ%201%2F2' }]);
+    expect(t.platform.nav.top()?.entrance).toEqual({ type: 'slide-in-right', duration: 200 });
     expect(t.platform.nav.depth()).toBe(2);
   });
 

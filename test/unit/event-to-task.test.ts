@@ -306,5 +306,6 @@ describe('the task-arranged notice', () => {
     await passTime(1000);
     expect(routes()).toEqual([BASE_PAGE, LIST, TASK]);
     expect(t.platform.nav.top()?.query).toEqual({ taskId: 't-3001' });
+    expect(t.platform.nav.top()?.entrance).toEqual({ type: 'slide-in-right', duration: 200 });
   });
 });

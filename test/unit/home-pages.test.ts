@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NoTaskPage } from '../../src/pages/workbench/noTaskPage';
+import type { PageAnimation } from '../../src/platform/types';
 import { counterText } from '../../src/pages/workbench/home';
 import { ALL_MARKERS_DELAY_MS } from '../../src/pages/workbench/pending-tasks';
 import type { WorkbenchPage } from '../../src/pages/workbench/workbench';
@@ -216,22 +217,23 @@ describe('task mode', () => {
 });
 
 describe('controls', () => {
-  it.each<[string, (home: WorkbenchPage) => unknown, string]>([
-    ['the search bar', (h) => h.openSearch(), '/pages/searchPage/searchPage?sIndex=0'],
-    ['the add-event icon', (h) => h.openAddEvent(), '/pages/addEvent/addEvent'],
-    ['the map', (h) => h.map.tap({ latitude: 30, longitude: 122 }), '/pages/gis/gis'],
-    ['a marker', (h) => h.map.markerTap(1), '/pages/gis/gis'],
-    ['counter 2', (h) => h.openCounter(1), '/pages/searchPage/searchPage?sIndex=1'],
-    ['counter 3', (h) => h.openCounter(2), '/pages/alarmList/alarmList'],
-    ['counter 4', (h) => h.openCounter(3), '/pages/weather/weather'],
-    ['a card', (h) => h.openTask({ ...h.tasks.list.state.rows[0]!, id: 'a b/1' }), '/pages/taskDetails/taskDetails?taskId=a%20b%2F1'],
-  ])('%s opens its page with a session, else the login page', async (_, use, target) => {
+  it.each<[string, (home: WorkbenchPage) => unknown, string, PageAnimation]>([
+    ['the search bar', (h) => h.openSearch(), '/pages/searchPage/searchPage?sIndex=0', { type: 'slide-in-top', duration: 200 }],
+    ['the add-event icon', (h) => h.openAddEvent(), '/pages/addEvent/addEvent', { type: 'slide-in-right', duration: 300 }],
+    ['the map', (h) => h.map.tap({ latitude: 30, longitude: 122 }), '/pages/gis/gis', { type: 'zoom-fade-out', duration: 300 }],
+    ['a marker', (h) => h.map.markerTap(1), '/pages/gis/gis', { type: 'zoom-fade-out', duration: 300 }],
+    ['counter 2', (h) => h.openCounter(1), '/pages/searchPage/searchPage?sIndex=1', { type: 'zoom-fade-out', duration: 200 }],
+    ['counter 3', (h) => h.openCounter(2), '/pages/alarmList/alarmList', { type: 'zoom-fade-out', duration: 200 }],
+    ['counter 4', (h) => h.openCounter(3), '/pages/weather/weather', { type: 'zoom-fade-out', duration: 200 }],
+    ['a card', (h) => h.openTask({ ...h.tasks.list.state.rows[0]!, id: 'a b/1' }), '/pages/taskDetails/taskDetails?taskId=a%20b%2F1', { type: 'slide-in-right', duration: 200 }],
+  ])('%s opens its page with its motion and a session, else the login page', async (_, use, target, motion) => {
     const { home } = await openHome();
     await firstDisplay(listPage(tasks(1)));
     use(home);
     await flush();
     const top = t.platform.nav.top();
     expect(top && `${top.route}${Object.keys(top.query).length ? `?${Object.entries(top.query).map(([k, v]) => `${k}=${v}`).join('&')}` : ''}`).toBe(target);
+    expect(top?.entrance).toEqual(motion);
     await t.platform.nav.switchTab(HOME);
     signOut(t);
     use(home);
@@ -287,6 +289,7 @@ describe('pull and pin', () => {
     home.pull.touchMove(300);
     await flush();
     expect(mapOpens()).toBe(1);
+    expect(t.platform.nav.top()?.entrance).toEqual({ type: 'zoom-fade-out', duration: 200 });
     await t.platform.nav.switchTab(HOME);
     home.pull.touchMove(300);
     vi.advanceTimersByTime(999);
@@ -376,16 +379,17 @@ describe('no-task home page', () => {
     expect(water()).toBe(3);
   });
 
-  it.each<[string, (page: NoTaskPage) => void, string]>([
-    ['the search bar', (p) => p.openSearch(), '/pages/searchPage/searchPage'],
-    ['the map', (p) => p.map.tap({ latitude: 30, longitude: 122 }), '/pages/gis/gis'],
-    ['counter 1', (p) => p.openCounter(0), '/pages/searchPage/searchPage'],
-    ['counter 3', (p) => p.openCounter(2), '/pages/alarmList/alarmList'],
-  ])('%s needs a session', async (_, use, target) => {
+  it.each<[string, (page: NoTaskPage) => void, string, PageAnimation['type'], number]>([
+    ['the search bar', (p) => p.openSearch(), '/pages/searchPage/searchPage', 'slide-in-top', 200],
+    ['the map', (p) => p.map.tap({ latitude: 30, longitude: 122 }), '/pages/gis/gis', 'zoom-fade-out', 300],
+    ['counter 1', (p) => p.openCounter(0), '/pages/searchPage/searchPage', 'zoom-fade-out', 200],
+    ['counter 3', (p) => p.openCounter(2), '/pages/alarmList/alarmList', 'zoom-fade-out', 200],
+  ])('%s opens its page with its motion and needs a session', async (_, use, target, type, duration) => {
     const noTask = await openNoTask();
     use(noTask);
     await flush();
     expect(t.route()).toBe(target);
+    expect(t.platform.nav.top()?.entrance).toEqual({ type, duration });
     await t.platform.nav.switchTab(NO_TASK);
     t.app.session.logout();
     use(noTask);

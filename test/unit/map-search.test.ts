@@ -355,6 +355,7 @@ describe('the search page', () => {
     expect(t.route()).toBe('/pages/searchPage/searchPage');
     await passTime(1);
     expect(t.route()).toBe('/pages/gis/gis');
+    expect(t.platform.nav.top()?.entrance).toEqual({ type: 'zoom-fade-out', duration: 200 });
   });
 
   it('switches the camera markers on at once and locates the camera as the map opens, 800 ms later', async () => {
@@ -367,6 +368,7 @@ describe('the search page', () => {
     await passTime(800);
     expect(mapRequests().slice(1)).toEqual([{ title: 'deviceLocation', deviceId: 'pan-03' }]);
     expect(t.route()).toBe('/pages/gis/gis');
+    expect(t.platform.nav.top()?.entrance).toEqual({ type: 'zoom-fade-out', duration: 300 });
   });
 
   it('opens the login page for a camera without a session, while a plot still opens the map', async () => {

@@ -224,6 +224,7 @@ describe('followed targets', () => {
     expect(heard).toEqual([[{ title: 'targetLocation', ...fields, dataSrc: row.dataSrc, common: true }, false]]);
     expect(t.route()).toBe(MAP);
     expect(t.platform.nav.top()).toBe(map);
+    expect(map?.entrance).toEqual({ type: 'zoom-fade-out', duration: 200 });
   });
 });
 
@@ -242,6 +243,7 @@ describe('plots', () => {
     p.locate({ id: 'plot-03' });
     await flush();
     expect(t.route()).toBe(MAP);
+    expect(t.platform.nav.top()?.entrance).toEqual({ type: 'zoom-fade-out', duration: 200 });
     const heard: unknown[] = [];
     t.platform.bus.on('page-gis-msg', (m) => heard.push(m));
     vi.advanceTimersByTime(PLOT_LOCATION_DELAY_MS - 1);

@@ -77,6 +77,7 @@ describe('the page', () => {
   it.each([
     ['over a recording', `${PAGE}?isBack=2&videoInfos=${encodeURIComponent('http://m.test/r.mp4')}`, RIGHT],
     ['without the right', liveUrl(CAMERA), []],
+    ['for a record without a camera id', liveUrl({ ...CAMERA, panId: '' }), RIGHT],
   ])('shows no pad %s', async (_, url, authorities) => {
     t.server.on('getUserPower', env(authorities));
     const page = await open(url);
@@ -115,5 +116,20 @@ describe('the page', () => {
     page.backHistory();
     await flush();
     expect(t.route()).toBe('/pages/gis/gis');
+  });
+
+  it('alone on the stack after a reload, goes back to the home tab by its back button', async () => {
+    await t.platform.nav.start(liveUrl(CAMERA));
+    await flush();
+    t.top<VideoFullScreenPage>().backHistory();
+    await flush();
+    expect(t.route()).toBe('/pages/workbench/workbench');
+  });
+
+  it('alone on the stack with a record it cannot read, says so and gives way to the home tab', async () => {
+    await t.platform.nav.start(`${PAGE}?isBack=1&videoInfos=%7B%22panId`);
+    await flush();
+    expect(t.platform.ui.lastToast()).toBe('视频信息有误，无法播放');
+    expect(t.route()).toBe('/pages/workbench/workbench');
   });
 });

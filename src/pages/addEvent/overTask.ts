@@ -7,6 +7,7 @@ import { Countdown } from '../../utils/countdown';
 import { FlowReturn } from '../../utils/flow-return';
 import { decodeQueryValue } from '../../utils/utils';
 import { TASK_DETAILS_PAGE } from '../../routes';
+import { PUSH_200 } from '../../utils/page-motions';
 
 
 export class TaskArrangedNotice extends AppPage {
@@ -39,6 +40,6 @@ export class TaskArrangedNotice extends AppPage {
   }
 
   private openTask(): void {
-    void this.app.platform.nav.redirectTo(`${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(this.taskId)}`);
+    void this.app.platform.nav.redirectTo(`${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(this.taskId)}`, PUSH_200);
   }
 }

@@ -11,6 +11,7 @@ import { BROKEN_ANSWER_MESSAGE, isOk, refusalText, type Method, type RequestData
 import { text } from '../../utils/task';
 import { setFormatDate } from '../../utils/utils';
 import { locatePayload, toAlarmInfo, type AlarmInfo } from './alarm-info';
+import { ZOOM_FADE_200 } from '../../utils/page-motions';
 import {
   emptyFilters,
   filterFields,
@@ -215,7 +216,7 @@ export class AlarmListPage extends AppPage {
   locate(alarm: AlarmInfo): void {
     // The preloaded map page hears the request before it is shown.
     this.app.platform.bus.emit('page-gis-msg', locatePayload(alarm));
-    void this.app.platform.nav.navigateTo(MAP_PAGE);
+    void this.app.platform.nav.navigateTo(MAP_PAGE, ZOOM_FADE_200);
   }
 
   openActions(alarm: AlarmInfo): void {

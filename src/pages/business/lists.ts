@@ -3,6 +3,7 @@
 import type { AppContext } from '../../app-context';
 import { PagedList, pageOfRows, type ListOwner, type ListRequest, type PagedListOptions } from '../../components/paged-list/paged-list';
 import type { Owned } from '../../platform/page';
+import { PUSH_200 } from '../../utils/page-motions';
 import { openWithSession } from '../../utils/session-guard';
 import { toEventInfos, type EventInfos } from '../../utils/event';
 import { text, toTaskData, type Scalar, type TaskData, type TaskStatus } from '../../utils/task';
@@ -10,8 +11,6 @@ import { ownEntry } from '../../utils/utils';
 import { TASK_DETAILS_PAGE } from '../../routes';
 
 export const EVENT_DETAILS_PAGE = '/pages/taskDetails/eventDetailsPage';
-/** A tapped card opens its page this long after the tap. */
-export const OPEN_CARD_DELAY_MS = 200;
 
 /** The task segments' statuses, in the order of their pages. */
 export const SEGMENT_STATUSES: readonly TaskStatus[] = ['ACCEPTABLE', 'EXECUTING', 'COMPLETED', 'CLOSED'];
@@ -74,7 +73,7 @@ export const taskPageOf = pageOfRows<TaskData>(toTaskData);
 export const eventDetailsUrl = (row: EventInfos): string => `${EVENT_DETAILS_PAGE}?id=${encodeURIComponent(text(row.id))}`;
 export const taskDetailsUrl = (task: TaskData): string => `${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(text(task.id))}`;
 
-/** Opens a tapped card's page a moment after the tap; further taps meanwhile open nothing more. */
+/** Opens a tapped card's page, sliding in over 200 ms; further taps until it is in open nothing more. */
 export class CardOpener {
   private waiting = false;
 
@@ -87,9 +86,9 @@ export class CardOpener {
   open(url: string, withSession: boolean): void {
     if (this.waiting) return;
     this.waiting = true;
-    this.owner.setTimeout(() => {
-      this.waiting = false;
-      void (withSession ? openWithSession(this.app, url) : this.app.platform.nav.navigateTo(url));
-    }, OPEN_CARD_DELAY_MS);
+    const opened = withSession ? openWithSession(this.app, url, PUSH_200) : this.app.platform.nav.navigateTo(url, PUSH_200);
+    void opened.then(() => {
+      if (!this.owner.isReleased) this.waiting = false;
+    });
   }
 }

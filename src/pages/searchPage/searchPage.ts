@@ -8,6 +8,7 @@ import type { SearchRow } from '../../components/map-search/search-rows';
 import type { PageHandle } from '../../platform/page';
 import type { Query } from '../../platform/types';
 import { LOGIN_PAGE, MAP_PAGE } from '../../routes';
+import { ZOOM_FADE_200, ZOOM_FADE_300 } from '../../utils/page-motions';
 
 /** From handing a ship, radar target or plot over to the map page's opening. */
 export const OPEN_MAP_DELAY_MS = 200;
@@ -59,7 +60,7 @@ export class SearchPage extends AppPage {
     const camera = kind === 'camera';
     this.setTimeout(() => {
       if (camera) sendToMap(this.app, request);
-      void this.app.platform.nav.navigateTo(MAP_PAGE).then(() => (this.opening = false));
+      void this.app.platform.nav.navigateTo(MAP_PAGE, camera ? ZOOM_FADE_300 : ZOOM_FADE_200).then(() => (this.opening = false));
     }, camera ? CAMERA_OPEN_DELAY_MS : OPEN_MAP_DELAY_MS);
   }
 

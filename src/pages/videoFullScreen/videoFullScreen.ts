@@ -48,8 +48,13 @@ export class VideoFullScreenPage extends AppPage {
     this.control = new VideoControl(app, () => this.state.videoData);
   }
 
+  /** Steering needs the camera's id: without it a press would move no camera, or the wrong one. */
+  get hasCamera(): boolean {
+    return textOf(this.state.videoData?.panId) !== '' || typeof this.state.videoData?.panId === 'number';
+  }
+
   get showPad(): boolean {
-    return this.state.isControlVideo && this.state.ctrShowStatus && !this.state.isBackPlay;
+    return this.state.isControlVideo && this.state.ctrShowStatus && !this.state.isBackPlay && this.hasCamera;
   }
 
   onLoad(query: Query): void {

@@ -2,6 +2,7 @@
 import { reactive } from 'vue';
 import { applyTaskModeToTabs } from '../../task-mode';
 import { AppPage } from '../../app-context';
+import { FROM_TOP_200, ZOOM_FADE_200, ZOOM_FADE_300 } from '../../utils/page-motions';
 import { openWithSession } from '../../utils/session-guard';
 import { WeatherCom } from '../weather/weatherCom';
 import { askTaskMode, COUNTERS, homeMap, loadOverview } from './home';
@@ -37,15 +38,15 @@ export class NoTaskPage extends AppPage {
   }
 
   openSearch(): void {
-    void openWithSession(this.app, `${SEARCH_PAGE}?sIndex=0`);
+    void openWithSession(this.app, `${SEARCH_PAGE}?sIndex=0`, FROM_TOP_200);
   }
 
   openMap(): void {
-    void openWithSession(this.app, MAP_PAGE);
+    void openWithSession(this.app, MAP_PAGE, ZOOM_FADE_300);
   }
 
   openCounter(index: number): void {
     const counter = NO_TASK_COUNTERS[index];
-    if (counter) void openWithSession(this.app, counter.url);
+    if (counter) void openWithSession(this.app, counter.url, ZOOM_FADE_200);
   }
 }

@@ -8,8 +8,10 @@ import { taskCardLabel, type TaskLabel } from '../../components/task-item/task-l
 import { hostedMapUrl } from '../../hosted-map';
 import { mapCenterOf, type MapViewController } from '../../platform/map-view';
 import type { PageHandle } from '../../platform/page';
+import type { PageAnimation } from '../../platform/types';
 import { PLATFORM_KEY } from '../../storage-keys';
 import { TAB_NO_TASK_HOME } from '../../tab-bar-config';
+import { FROM_TOP_200, PUSH_200, ZOOM_FADE_200, ZOOM_FADE_300 } from '../../utils/page-motions';
 import { openWithSession } from '../../utils/session-guard';
 import { emptyRights, text, type TaskData } from '../../utils/task';
 import { loadTaskActionRights } from '../../utils/task-rights';
@@ -45,9 +47,9 @@ export class WorkbenchPage extends AppPage {
 
   constructor(app: AppContext, page: PageHandle) {
     super(app, page);
-    this.map = homeMap(app, () => void this.openMap());
+    this.map = homeMap(app, () => void this.openMap(ZOOM_FADE_300));
     this.tasks = new PendingTasks(app, this, this.map);
-    this.pull = new PullGesture(this, () => this.state.platform === 'ios', () => this.openMap());
+    this.pull = new PullGesture(this, () => this.state.platform === 'ios', () => this.openMap(ZOOM_FADE_200));
   }
 
   onLoad(): void {
@@ -93,20 +95,21 @@ export class WorkbenchPage extends AppPage {
   }
 
   openSearch(): void {
-    void openWithSession(this.app, `${SEARCH_PAGE}?sIndex=0`);
+    void openWithSession(this.app, `${SEARCH_PAGE}?sIndex=0`, FROM_TOP_200);
   }
 
   openAddEvent(): void {
     void openWithSession(this.app, ADD_EVENT_PAGE);
   }
 
-  openMap(): Promise<unknown> {
-    return openWithSession(this.app, MAP_PAGE);
+  /** A tap on the map zooms it in over 300 ms, the pull over 200 ms. */
+  openMap(animation: PageAnimation): Promise<unknown> {
+    return openWithSession(this.app, MAP_PAGE, animation);
   }
 
   openCounter(index: number): void {
     const counter = COUNTERS[index];
-    if (counter) void openWithSession(this.app, counter.url);
+    if (counter) void openWithSession(this.app, counter.url, ZOOM_FADE_200);
   }
 
   /** "全部": the task list page in the list's scope; the scope also rides in the address, in case the event comes too early. */
@@ -120,7 +123,7 @@ export class WorkbenchPage extends AppPage {
   }
 
   openTask(task: TaskData): void {
-    void openWithSession(this.app, `${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(text(task.id))}`);
+    void openWithSession(this.app, `${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(text(task.id))}`, PUSH_200);
   }
 
   private loadCounters(): void {

@@ -1,6 +1,9 @@
 // The phone's map view in the browser, over Leaflet. Loaded with the first page that shows a map.
 import { control, icon, map as createMap, marker as createMarker, tileLayer, type Map as LeafletMap, type Marker } from 'leaflet';
+// Rotation by a two-finger twist; the plugin extends the Leaflet loaded above.
+import 'leaflet-rotate';
 import 'leaflet/dist/leaflet.css';
+import { CompassControl } from './map-compass';
 import { MAX_SCALE, MIN_SCALE, type MapCenter, type MapMarker, type MapSurface, type MapViewController } from '../map-view';
 
 /** Leaflet orders markers by latitude; a z-index step outweighs that. */
@@ -27,9 +30,13 @@ export function createLeafletSurface(element: HTMLElement, controller: MapViewCo
     maxZoom: MAX_SCALE,
     attributionControl: false,
     zoomControl: false,
+    rotate: true,
+    touchRotate: true,
+    rotateControl: false,
   });
   tileLayer(controller.tileUrl, { minZoom: MIN_SCALE, maxZoom: MAX_SCALE }).addTo(map);
   control.scale({ imperial: false, position: 'bottomleft' }).addTo(map);
+  new CompassControl().addTo(map);
   map.on('click', (event) => controller.tap({ latitude: event.latlng.lat, longitude: event.latlng.lng }));
   let markers: Marker[] = [];
 

@@ -1,5 +1,6 @@
 // Sub-windows come in and go as their page asks: the box slides, the mask fades.
 import type { SubWindowAnimation } from '../types';
+import { reducedMotion } from './frame-motion';
 
 const BOX_FRAMES: Record<Exclude<SubWindowAnimation['type'], 'none'>, Keyframe[]> = {
   'slide-in-bottom': [{ transform: 'translateY(100%)' }, { transform: 'translateY(0)' }],
@@ -8,7 +9,7 @@ const BOX_FRAMES: Record<Exclude<SubWindowAnimation['type'], 'none'>, Keyframe[]
 
 export function animateSubWindow(mask: Element, animation: SubWindowAnimation | undefined, done: () => void): void {
   const box = mask.firstElementChild;
-  if (!animation || animation.type === 'none' || animation.duration <= 0 || !box) {
+  if (!animation || animation.type === 'none' || animation.duration <= 0 || !box || reducedMotion()) {
     done();
     return;
   }

@@ -5,6 +5,7 @@ import { DateRange } from '../records/date-range';
 import { KindSelector } from '../records/kind-selector';
 import { recordList, totalText } from '../records/record-list';
 import { MAP_PAGE } from '../../../routes';
+import { ZOOM_FADE_200 } from '../../../utils/page-motions';
 
 /** A plot as the list reads it. */
 export interface PlotRow {
@@ -58,7 +59,7 @@ export class MyPlotPage extends AppPage {
   }
 
   locate(row: PlotRow): void {
-    void this.app.platform.nav.navigateTo(MAP_PAGE).then((result) => {
+    void this.app.platform.nav.navigateTo(MAP_PAGE, ZOOM_FADE_200).then((result) => {
       if (!result.ok) return;
       this.setTimeout(() => this.app.platform.bus.emit('page-gis-msg', { title: 'plotLocation', deviceId: row.id }), PLOT_LOCATION_DELAY_MS);
     });

@@ -6,6 +6,7 @@ import { ListSearch } from '../../../components/paged-list/list-search';
 import type { PagedList } from '../../../components/paged-list/paged-list';
 import { orDash, recordList, totalText } from '../records/record-list';
 import { MAP_PAGE } from '../../../routes';
+import { ZOOM_FADE_200 } from '../../../utils/page-motions';
 
 /** A followed target as the server lists it. */
 export interface TargetFollow {
@@ -87,7 +88,7 @@ export class TargetFocusPage extends AppPage {
   /** The preloaded map page hears the event before it shows. */
   locate(row: TargetFollow): void {
     this.app.platform.bus.emit('page-gis-msg', locateMessage(row));
-    void this.app.platform.nav.navigateTo(MAP_PAGE);
+    void this.app.platform.nav.navigateTo(MAP_PAGE, ZOOM_FADE_200);
   }
 
   goBack(): void {
