@@ -45,7 +45,7 @@ export interface EventFilters {
   status: string;
 }
 
-export type EventListOptions = Pick<PagedListOptions<EventInfos>, 'emptyOnFailedFirstPage' | 'pullDelayMs'>;
+export type EventListOptions = Pick<PagedListOptions<EventInfos>, 'pullDelayMs'>;
 
 /** The event list: `eventListApi` pages with the filters of the moment, ending by the answer's total. */
 export function eventList(app: AppContext, owner: ListOwner, filters: () => EventFilters, options: EventListOptions = {}): PagedList<EventInfos> {
