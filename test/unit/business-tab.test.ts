@@ -111,8 +111,9 @@ describe('event list', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['both names', { townName: '高亭镇', ruralName: '东海村' }, '所属区域：高亭镇/东海村'],
-    ['no rural name', { townName: '衢山镇' }, '所属区域：衢山镇/'],
-    ['no names at all', { townName: null }, '所属区域：/'],
+    ['no rural name', { townName: '衢山镇' }, '所属区域：衢山镇'],
+    ['no town name', { townName: '', ruralName: '南岙村' }, '所属区域：南岙村'],
+    ['no names at all', { townName: null }, '所属区域：'],
   ])('the area line with %s', (_, names, line) => expect(eventArea(names as never)).toBe(line));
 
   it.each([

@@ -5,7 +5,7 @@ import { PagedList, pageOfRows, type ListOwner, type ListRequest, type PagedList
 import type { Owned } from '../../platform/page';
 import { openWithSession } from '../../utils/session-guard';
 import { toEventInfos, type EventInfos } from '../../utils/event';
-import { text, toTaskData, type Scalar, type TaskData, type TaskStatus } from '../../utils/task';
+import { placeNames, text, toTaskData, type Scalar, type TaskData, type TaskStatus } from '../../utils/task';
 import { ownEntry } from '../../utils/utils';
 
 export const EVENT_DETAILS_PAGE = '/pages/taskDetails/eventDetailsPage';
@@ -35,9 +35,8 @@ export function eventStatusLabel(status: Scalar): EventStatusLabel | undefined {
   return ownEntry(EVENT_STATUS_LABELS, text(status));
 }
 
-/** A missing town or rural name reads as nothing. */
 export function eventArea(row: Pick<EventInfos, 'townName' | 'ruralName'>): string {
-  return `所属区域：${text(row.townName)}/${text(row.ruralName)}`;
+  return `所属区域：${placeNames(row, '/')}`;
 }
 
 export interface EventFilters {
