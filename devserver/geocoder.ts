@@ -16,6 +16,20 @@ const PLACES = JSON.parse(readFileSync(fileURLToPath(new URL('./fixtures/geocode
   Place
 >;
 
+export interface KnownPlace {
+  name: string;
+  lon: number;
+  lat: number;
+}
+
+/** The places the geocoder knows, where it puts them. */
+export function knownPlaces(): KnownPlace[] {
+  return Object.entries(PLACES).map(([name, place]) => {
+    const [lon, lat] = place.location.split(',').map(Number) as [number, number];
+    return { name, lon, lat };
+  });
+}
+
 /** The answer to a lookup: status "1" with the places the address names, or status "0". */
 export function geocodeAnswer(address: string, key: string, expectedKey: string): Record<string, unknown> {
   if (key !== expectedKey) return { status: '0', info: 'INVALID_USER_KEY', infocode: '10001' };

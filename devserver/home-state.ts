@@ -14,6 +14,8 @@ interface TaskTemplate {
   position: string;
   lat: number | '';
   lon: number | '';
+  /** The top-level event type, which picks the completion form's result figures. */
+  eventFirstType: string;
   eventTypeDesc: string;
 }
 

@@ -1,4 +1,4 @@
-// tsx devserver/main.ts [--test] [--port N] [--dist DIR] [--task-mode on|off]
+// tsx devserver/main.ts [--test] [--port N] [--dist DIR] [--task-mode on|off] [--log-requests]
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
@@ -11,6 +11,8 @@ const { values } = parseArgs({
     port: { type: 'string' },
     dist: { type: 'string', default: 'dist' },
     'task-mode': { type: 'string' },
+    // A tour makes thousands of requests: printed only when asked for.
+    'log-requests': { type: 'boolean', default: false },
   },
 });
 
@@ -35,6 +37,7 @@ const server = await startServer({
   testMode: values.test,
   ...(built ? { distDir } : {}),
   ...(taskMode ? { taskMode } : {}),
+  log: values['log-requests'] ? (line: string) => console.log(line) : () => {},
 });
 console.log(`Velmora demo: open ${server.url}/`);
 // Test runs keep the code out of their output; it is in the fixtures.

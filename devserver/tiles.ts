@@ -1,9 +1,18 @@
-// Plain sea-chart tiles of the stand-in's own for the phone's map view: water,
-// a graticule and its labels, drawn as SVG per Web Mercator tile. No network.
+// Sea-chart tiles of the stand-in's own for the phone's map view: water, the
+// demo area's land and coast, the geocoder's named places, a graticule and its
+// labels, drawn as SVG per Web Mercator tile. No network.
 import type { FastifyInstance } from 'fastify';
+import { clipPolygon, clipPolyline, type Point } from 'lineclip';
+import { coastOfDemoArea, type Box } from './coast';
+import { knownPlaces } from './geocoder';
 
 export const TILE_SIZE = 256;
 export const MAX_TILE_ZOOM = 20;
+
+/** Place names show from this zoom on; below it they would cover the islands. */
+const PLACE_LABEL_ZOOM = 9;
+/** A tile's land is cut a little beyond its edges, so no seam shows between tiles. */
+const BLEED_PX = 2;
 
 /** Graticule steps in degrees, coarse to fine. */
 const STEPS = [10, 5, 2, 1, 0.5, 0.25, 0.1, 0.05, 0.02, 0.01, 0.005, 0.002, 0.001, 0.0005, 0.0002];
@@ -40,6 +49,38 @@ function linesBetween(from: number, to: number, step: number): number[] {
   return lines;
 }
 
+const escapeXml = (text: string): string => text.replace(/[<>&"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The tile's part of the coast: land filled, the shore stroked, as SVG paths in tile pixels. */
+function coastPaths(z: number, x: number, y: number, box: Box): string {
+  const n = 2 ** z;
+  const { land, shore } = coastOfDemoArea();
+  const px = ([lon, lat]: Point): string => `${(((lon + 180) / 360) * n - x) * TILE_SIZE},${(yOf(lat, n) - y) * TILE_SIZE}`.replace(/(\.\d)\d+/g, '$1');
+  const path = (lines: Point[][], close: boolean): string =>
+    lines.map((line) => `M${line.map(px).join('L')}${close ? 'Z' : ''}`).join('');
+  const filled = land.map((ring) => clipPolygon(ring, box)).filter((ring) => ring.length >= 3);
+  const stroked = shore.flatMap((line) => clipPolyline(line, box));
+  if (filled.length === 0 && stroked.length === 0) return '';
+  return (
+    `<path d="${path(filled, true)}" fill="#efe9d8" fill-rule="evenodd"/>` +
+    `<path d="${path(stroked, false)}" fill="none" stroke="#7a9aa8" stroke-width="1"/>`
+  );
+}
+
+/** The geocoder's places inside the tile: a dot and, close enough, the name. */
+function placeMarks(z: number, x: number, y: number): string {
+  const n = 2 ** z;
+  return knownPlaces()
+    .map(({ name, lon, lat }) => [name, (((lon + 180) / 360) * n - x) * TILE_SIZE, (yOf(lat, n) - y) * TILE_SIZE] as const)
+    .filter(([, px, py]) => px > -130 && px < TILE_SIZE + 10 && py > -20 && py < TILE_SIZE + 20)
+    .map(([name, px, py]) => {
+      const dot = `<circle cx="${px.toFixed(1)}" cy="${py.toFixed(1)}" r="3.5" fill="#c0392b" stroke="#fff" stroke-width="1.5"/>`;
+      if (z < PLACE_LABEL_ZOOM) return dot;
+      return `${dot}<text x="${(px + 6).toFixed(1)}" y="${(py + 4).toFixed(1)}" fill="#7b2d22" stroke="#fff" stroke-width="3" paint-order="stroke" font-size="12">${escapeXml(name)}</text>`;
+    })
+    .join('');
+}
+
 export function seaChartTile(z: number, x: number, y: number): string {
   const n = 2 ** z;
   const step = stepFor(z);
@@ -47,6 +88,8 @@ export function seaChartTile(z: number, x: number, y: number): string {
   const east = lonOf(x + 1, n);
   const north = latOf(y, n);
   const south = latOf(y + 1, n);
+  const bleed = (BLEED_PX / TILE_SIZE) * (east - west);
+  const box: Box = [west - bleed, latOf(y + 1 + BLEED_PX / TILE_SIZE, n), east + bleed, latOf(y - BLEED_PX / TILE_SIZE, n)];
   const lines: string[] = [];
   const labels: string[] = [];
   for (const lon of linesBetween(west, east, step)) {
@@ -62,8 +105,10 @@ export function seaChartTile(z: number, x: number, y: number): string {
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="${TILE_SIZE}" height="${TILE_SIZE}" viewBox="0 0 ${TILE_SIZE} ${TILE_SIZE}">` +
     `<rect width="${TILE_SIZE}" height="${TILE_SIZE}" fill="#bcdcef"/>` +
-    `<g stroke="#8dbbd8" stroke-width="1">${lines.join('')}</g>` +
-    `<g fill="#5d8fb0" font-family="sans-serif" font-size="10">${labels.join('')}</g></svg>`
+    coastPaths(z, x, y, box) +
+    `<g stroke="#8dbbd8" stroke-width="1" opacity="0.7">${lines.join('')}</g>` +
+    `<g fill="#5d8fb0" font-family="sans-serif" font-size="10">${labels.join('')}</g>` +
+    `<g font-family="sans-serif">${placeMarks(z, x, y)}</g></svg>`
   );
 }
 

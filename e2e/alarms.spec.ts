@@ -139,3 +139,53 @@ test('locating an alarm opens the map on its target; coming back shows the list 
   await expect(list(page)).toBeVisible();
   await expect(rows(page)).toHaveCount(10);
 });
+
+test('the filter bar fits 375 px: a long rule cut, the range with its calendar, the keyword in force with its clear mark; the wheel offers five more years', async ({ page, request }, info) => {
+  await openFromHome(page, request);
+  const root = list(page);
+  const inScreen = async (target: Locator) => {
+    const box = await target.boundingBox();
+    expect(box && box.x >= 0 && box.x + box.width <= 375 && box.y >= 0).toBe(true);
+    return box!;
+  };
+  await root.locator('[data-filter="rule"]').click();
+  await pickOption(page, '驶入标绘区域');
+  const rule = root.locator('.alarm-filters__rule-text');
+  expect(await rule.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+
+  await root.locator('.alarm-filters__range').click();
+  await page.waitForTimeout(400);
+  const year = new Date().getFullYear();
+  const column = (n: number) => page.locator('.van-picker-column').nth(n);
+  await expect(column(0).locator('.van-picker-column__item', { hasText: String(year + 5) })).toHaveCount(1);
+  await expect(column(0).locator('.van-picker-column__item', { hasText: String(year + 6) })).toHaveCount(0);
+  await expect(column(0).locator('.van-picker-column__item', { hasText: String(year + 1) })).toHaveClass(/--disabled/);
+  const day = new Date().getDate();
+  const days = column(2).locator('.van-picker-column__item');
+  if (day < (await days.count())) await expect(days.nth(day)).toHaveClass(/--disabled/);
+  await expect(days.nth(day - 1)).not.toHaveClass(/--disabled/);
+  await page.locator('.van-picker__confirm', { hasText: '下一步' }).click();
+  await page.locator('.van-picker__confirm').click();
+  await expect(root.locator('[data-filter="dates"]')).toContainText(today());
+  await expect(root.locator('.alarm-filters__calendar')).toBeVisible();
+
+  await root.locator('[data-filter="search"]').click();
+  const box = root.getByPlaceholder('编号，标绘名称， 船名');
+  await box.fill('浙岱渔03817');
+  await box.press('Enter');
+  await root.getByRole('button', { name: '关闭搜索' }).click();
+  const keyword = root.locator('[data-keyword]');
+  await expect(keyword).toContainText('浙岱渔03817');
+  await expect(rows(page)).toHaveCount(1);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: info.outputPath('alarms-filter-bar.png') });
+  for (const part of ['rule', 'dates', 'search'] as const) await inScreen(root.locator(`[data-filter="${part}"]`));
+  const search = await inScreen(root.locator('[data-filter="search"]'));
+  expect(search.width >= 44 && search.height >= 44).toBe(true);
+  await inScreen(keyword.getByRole('button', { name: '清除搜索' }));
+
+  await keyword.getByRole('button', { name: '清除搜索' }).click();
+  await expect(keyword).toBeHidden();
+  await expect.poll(async () => field((await control.requests(request, 'alarmList')).at(-1)?.query ?? [], 'keyword')).toBe('');
+  await expect(rows(page).first()).toBeVisible();
+});

@@ -164,3 +164,43 @@ test('the home page\'s "全部" opens the task list page in the own scope: pull,
   await page.waitForTimeout(400);
   await page.screenshot({ path: info.outputPath('task-list-closed.png') });
 });
+
+test('tasks: the search keeps its clear mark, a stale segment reads as loading, an empty one refreshed keeps its picture', async ({ page, request }) => {
+  await openBusiness(page, request);
+  const root = business(page);
+  await root.getByRole('tab', { name: '任务', exact: true }).click();
+  await expect(shownPage(root).locator('.task-card')).toHaveCount(10);
+  await segment(root, '处理中').click();
+  await expect(shownPage(root).locator('.task-card').first()).toContainText('处理中');
+  await segment(root, '待接受').click();
+
+  const input = root.getByPlaceholder('搜索任务名称、ID编号');
+  await input.fill('无此任务');
+  await input.press('Enter');
+  await expect(shownPage(root).getByText('暂无数据')).toBeVisible();
+  await input.blur();
+  const clear = root.locator('.business__field .van-field__clear');
+  await expect(clear).toBeVisible();
+  const box = await clear.boundingBox();
+  expect(box && box.x + box.width <= 375 && box.y >= 0).toBe(true);
+
+  // "处理中" lost its rows to the search: until its reload it reads as loading, not as empty.
+  await control.override(request, { key: 'taskPageList', delayMs: 1500, times: 2 });
+  await segment(root, '处理中').click();
+  await expect(shownPage(root).getByText('正在加载...')).toBeVisible();
+  await expect(shownPage(root).getByText('暂无数据')).toHaveCount(0);
+  await expect(shownPage(root).getByText('暂无数据')).toBeVisible({ timeout: 5000 });
+
+  // An empty segment pulled down shows its loading footer above the picture, without a blink.
+  await swipe(page, shownPage(root), 0, 160);
+  const footer = shownPage(root).getByText('正在加载...');
+  await expect(footer).toBeVisible();
+  await expect(shownPage(root).getByText('暂无数据')).toBeVisible();
+  const [above, picture] = [await footer.boundingBox(), await shownPage(root).getByText('暂无数据').boundingBox()];
+  expect(above && picture && above.y < picture.y).toBe(true);
+  await expect(footer).toHaveCount(0, { timeout: 5000 });
+  await expect(shownPage(root).getByText('暂无数据')).toBeVisible();
+  await clear.tap();
+  await expect(input).toHaveValue('');
+  await expect(shownPage(root).locator('.task-card').first()).toContainText('处理中');
+});

@@ -84,6 +84,16 @@ test('the weather page draws the tide, gauges and days, and a new date redraws t
   await expect(chart.locator('canvas')).toBeVisible();
   await expect(chart).toHaveAttribute('data-values', /^\d+(,\d+){11}$/);
   await expect(weather(page).locator('.arc-gauge text')).toHaveText(['18.6℃', '8.1ph', '3.1%', '7.4mg']);
+  // The arcs are 8 px wide and their labels 11 px on the screen, whatever the gauge's box.
+  const gauges = await weather(page).locator('.arc-gauge').evaluateAll((svgs) =>
+    svgs.map((svg) => {
+      const scale = svg.getBoundingClientRect().width / (svg as SVGSVGElement).viewBox.baseVal.width;
+      const arc = svg.querySelector('.arc-gauge__value');
+      const label = svg.querySelector('text');
+      return [Math.round(Number(arc?.getAttribute('stroke-width')) * scale), Math.round(Number(label?.getAttribute('font-size')) * scale)];
+    }),
+  );
+  expect(gauges).toEqual([[8, 11], [8, 11], [8, 11], [8, 11]]);
   await expect(weather(page).locator('[data-tile="降雨"]')).toHaveText('0mm');
   await expect(weather(page).locator('[data-tile="方向"]')).toHaveText('--');
   await expect(weather(page).locator('.weather__day')).toHaveCount(15);

@@ -1,7 +1,7 @@
 import { expect, test, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { mapRoute, openMapFromHome } from './map-support';
 import { E2E_URL } from './port';
-import { control } from './support';
+import { atRest, control } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
 
@@ -183,6 +183,7 @@ test('the target card and the ship record show dates and numbers whole', async (
   await card(page).getByRole('button', { name: '更多信息' }).click();
   const record = page.locator('[data-route="/pages/shipInfos/shipInfos"]');
   await expect(record.getByRole('heading', { level: 1 })).toHaveText('浙岱渔03817');
+  await atRest(page, '/pages/shipInfos/shipInfos');
   await expectWhole(field(record, '联系方式'), '13905800101');
   await expectWhole(field(record, '报位时间'), '2025-05-12');
   await page.screenshot({ path: info.outputPath('ship-record.png') });

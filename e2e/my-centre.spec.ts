@@ -24,6 +24,10 @@ test('the "我的" tab shows the signed-in user and the app\'s version', async (
   await expect(centre(page).locator('.my-centre__mobile')).toHaveText(DEMO.mobile);
   await expect(centre(page).locator('.my-centre__footer')).toHaveText(`Velmora平台 V${VERSION_NAME}`);
   await expect(centre(page).locator('.my-centre__caption')).toHaveText(['我的测量', '我的标记', '目标关注', '事件追踪']);
+  // White on the blue header.
+  for (const part of ['.my-centre__name', '.my-centre__mobile']) {
+    await expect(centre(page).locator(part)).toHaveCSS('color', 'rgb(255, 255, 255)');
+  }
   await page.screenshot({ path: info.outputPath('my-centre.png') });
 });
 

@@ -36,6 +36,12 @@ test('a ship followed on the map is listed first under "目标关注", and a tap
   await page.screenshot({ path: info.outputPath('target-focus.png') });
 
   await focus(page).getByRole('button', { name: '筛选' }).click();
+  // The menu's entries are rows of the menu, not the browser's bare buttons.
+  for (const entry of await focus(page).getByRole('menuitemradio').all()) {
+    await expect(entry).toHaveCSS('border-top-style', 'none');
+    await expect(entry).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+  }
+  await page.screenshot({ path: info.outputPath('target-focus-menu.png') });
   await focus(page).getByRole('menuitemradio', { name: 'ARPA' }).click();
   await expect(rows).toHaveCount(1);
   await expect(rows.first()).toHaveText(/编号：arpa-1002/);

@@ -102,3 +102,12 @@ export async function withSession(page: Page, api: APIRequestContext, userId = D
     { token, userId },
   );
 }
+
+/** Waits until the page frame of `route` has ended its motion: positions read before that are mid-slide. */
+export async function atRest(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${route}"]`).evaluate(async (frame) => {
+    // A motion starts on the render after its navigation.
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    await Promise.all(frame.getAnimations().map((run) => run.finished.catch(() => undefined)));
+  });
+}

@@ -132,3 +132,32 @@ test('the title bar turns opaque as the page scrolls; the panel collapses to its
   expect(map?.height ?? 0).toBeGreaterThan(550);
   await page.screenshot({ path: info.outputPath('collapsed.png') });
 });
+
+test('at 375 px the bottom bar stays at the foot of a short task, each of its meta items on one line; missing names print no dash', async ({ page, request }, info) => {
+  const bar = () => details(page).locator('.task__bar');
+  const metaLines = () =>
+    bar().locator('.task__meta > *').evaluateAll((items) =>
+      items.map((item) => {
+        const box = item.getBoundingClientRect();
+        const lineHeight = parseFloat(getComputedStyle(item).lineHeight) || box.height;
+        return { lines: Math.round(box.height / lineHeight), right: box.right, text: item.textContent };
+      }),
+    );
+  await openTask(page, request, 'rw-001');
+  await expect(bar()).toContainText('接收任务');
+  const short = await bar().boundingBox();
+  expect(short && Math.round(short.y + short.height)).toBe(812);
+
+  await page.goto('about:blank');
+  await openTask(page, request, 't-1002');
+  await expect(bar()).toContainText('完成任务');
+  await page.screenshot({ path: info.outputPath('task-in-work.png') });
+  const meta = await metaLines();
+  expect(meta.map((m) => m.text)).toEqual(['ID：RW20240505004560', '接收任务时间：2024-05-05 15:10:05']);
+  for (const item of meta) expect([item.lines, item.right <= 375]).toEqual([1, true]);
+
+  await page.goto('about:blank');
+  await openTask(page, request, 't-1005');
+  await expect(details(page).locator('.task__line').first()).toHaveText('所属：南岙村');
+  await page.screenshot({ path: info.outputPath('task-closed.png') });
+});

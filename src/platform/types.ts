@@ -186,9 +186,11 @@ export interface DateRequest {
   title: string;
   /** "Y-M-D" or "Y-M-D h:m" text of the starting value. */
   value: string;
-  /** Earliest and latest selectable values, same form as `value`. */
+  /** Earliest and latest values on the wheel, same form as `value`. */
   min?: string;
   max?: string;
+  /** "Y-M-D": the days after it stay on the wheel but cannot be chosen. */
+  latest?: string;
 }
 
 export interface DateRangeRequest {
@@ -196,9 +198,11 @@ export interface DateRangeRequest {
   title: string;
   /** "Y-M-D" of the start day shown first. */
   value: string;
-  /** Earliest and latest selectable days, "Y-M-D". */
+  /** Earliest and latest days on the wheel, "Y-M-D". */
   min?: string;
   max?: string;
+  /** "Y-M-D": the days after it stay on the wheel but cannot be chosen. */
+  latest?: string;
   /** Asked at the end step's confirm: a range it refuses keeps the picker open, back at its start step. */
   check?(start: string, end: string): boolean;
 }

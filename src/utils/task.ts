@@ -60,6 +60,11 @@ export function text(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
+/** Town and village of a place, only the names there are, joined by `separator`: no dash or slash stands for a missing one. */
+export function placeNames(row: { townName?: unknown; ruralName?: unknown }, separator = ''): string {
+  return [row.townName, row.ruralName].map(text).filter((name) => name !== '').join(separator);
+}
+
 export const texts = (value: unknown): string[] => (Array.isArray(value) ? value.filter((v): v is string => typeof v === 'string') : []);
 
 const SCALAR_FIELDS = [

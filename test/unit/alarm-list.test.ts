@@ -182,7 +182,8 @@ describe('date range', () => {
     vi.setSystemTime(new Date(2025, 4, 20, 9, 0));
     const list = await openList();
     await list.chooseDates();
-    expect(rangeRequest()).toMatchObject({ title: '开始时间', value: '2025-05-20', min: '2020-01-01', max: '2025-05-20' });
+    // The wheel runs to this year + 5; the days after today stay on it but cannot be chosen.
+    expect(rangeRequest()).toMatchObject({ title: '开始时间', value: '2025-05-20', min: '2020-01-01', max: '2030-12-31', latest: '2025-05-20' });
     t.platform.ui.pickerAnswers.push({ kind: 'dateRange', start: '2025-05-01', end: '2025-05-02' });
     await list.chooseDates();
     t.platform.ui.pickerAnswers.push({ kind: 'dateRange', start: '2025-05-09', end: '2025-05-08' }, null);

@@ -86,7 +86,7 @@ describe('event list', () => {
   it.each<[string, Reply]>([
     ['refused', env(null, 500, 'no')],
     ['unanswered', { fail: true }],
-  ])('a %s later page keeps the rows; a failed page 1 empties the list', async (_, reply) => {
+  ])('a %s page keeps the rows in the error state, a later page and page 1 alike', async (_, reply) => {
     const business = await openBusiness();
     const list = business.eventList!;
     await answer('eventListApi', listPage(events(10), 25));
@@ -95,7 +95,7 @@ describe('event list', () => {
     expect([list.state.rows.length, list.footer]).toEqual([10, 'error']);
     business.search();
     await answer('eventListApi', reply);
-    expect([list.state.rows.length, list.footer]).toEqual([0, 'error']);
+    expect([list.state.rows.length, list.footer]).toEqual([10, 'error']);
   });
 
   it('drops the answer of a request that a search overtook', async () => {
@@ -111,8 +111,9 @@ describe('event list', () => {
 
   it.each<[string, Record<string, unknown>, string]>([
     ['both names', { townName: '高亭镇', ruralName: '东海村' }, '所属区域：高亭镇/东海村'],
-    ['no rural name', { townName: '衢山镇' }, '所属区域：衢山镇/'],
-    ['no names at all', { townName: null }, '所属区域：/'],
+    ['no rural name', { townName: '衢山镇' }, '所属区域：衢山镇'],
+    ['no town name', { townName: '', ruralName: '南岙村' }, '所属区域：南岙村'],
+    ['no names at all', { townName: null }, '所属区域：'],
   ])('the area line with %s', (_, names, line) => expect(eventArea(names as never)).toBe(line));
 
   it.each([
@@ -265,7 +266,7 @@ describe('task segments', () => {
   it.each<[string, Reply]>([
     ['refused', env(null, 500, 'no')],
     ['unanswered', { fail: true }],
-  ])('a %s later page keeps the rows; a failed page 1 empties the segment', async (_, reply) => {
+  ])('a %s page keeps a segment\'s rows in the error state, a later page and page 1 alike', async (_, reply) => {
     const business = await openTasks();
     await answer('taskPageList', listPage(tasks(10), 30));
     const list = business.taskLists[0]!.list;
@@ -275,7 +276,31 @@ describe('task segments', () => {
     expect([list.state.rows.length, list.footer, taskAsks().at(-1)]).toEqual([10, 'error', '1/ACCEPTABLE//2']);
     business.taskLists[0]!.downCallback();
     await answer('taskPageList', reply);
-    expect([list.state.rows.length, list.footer]).toEqual([0, 'error']);
+    expect([list.state.rows.length, list.footer]).toEqual([10, 'error']);
+  });
+
+  it('a segment not loaded yet, or made stale by a search or scope, reads as loading until its reload, never as empty', async () => {
+    const business = await openTasks();
+    const state = (segment: number) => {
+      const list = business.taskLists[segment]!.list;
+      return [list.state.rows.length, list.footer, list.state.stale];
+    };
+    expect(state(1)).toEqual([0, 'loading', true]);
+    await answer('taskPageList', listPage(tasks(3)));
+    business.showSegment(1);
+    vi.advanceTimersByTime(500);
+    await answer('taskPageList', listPage([]));
+    expect(state(1)).toEqual([0, 'noMore', false]);
+    business.showSegment(0);
+    business.openFilter();
+    business.chooseFilter('我的');
+    expect(state(1)).toEqual([0, 'loading', true]);
+    await answer('taskPageList', listPage(tasks(2)));
+    business.showSegment(1);
+    vi.advanceTimersByTime(500);
+    expect(state(1)).toEqual([0, 'loading', false]);
+    await answer('taskPageList', listPage(tasks(1, 9, { status: 'EXECUTING' })));
+    expect(state(1)).toEqual([1, 'noMore', false]);
   });
 });
 

@@ -81,7 +81,7 @@ describe('geocoder', () => {
   };
 
   it('finds a known place, nothing for another, and answers a failure status for a wrong key', async () => {
-    expect(await lookUp('岱山县高亭渔港2号码头')).toEqual({ lon: '122.0813', lat: '30.1195' });
+    expect(await lookUp('岱山县高亭渔港2号码头')).toEqual({ lon: '122.2010', lat: '30.2405' });
     expect(await lookUp('不存在的地方')).toBeUndefined();
     const wrongKey = await fetch(`${wire.url}/geocoder/v3/geocode/geo?address=${encodeURIComponent('高亭渔港')}&output=JSON&key=x`);
     expect(await wrongKey.json()).toMatchObject({ status: '0', info: 'INVALID_USER_KEY' });

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { startServer } from '../../devserver/server';
 import type { EndpointKey } from '../../src/utils/endpoints';
 import { signingParams, toQueryString, type RequestData } from '../../src/utils/http';
+import { resultRows } from '../../src/pages/taskDetails/finish-results';
 import { env, type Envelope, SETTINGS, useWireServer } from '../support/wire-server';
 
 const wire = useWireServer();
@@ -43,6 +44,13 @@ describe('pending tasks', () => {
     expect((await wire.call(platform, 'receiveReportApi', 'post', '', first.id)).data).toMatchObject({ code: 0 });
     const [again] = (await get('myWorkTaskList', { pageNo: 1, pageSize: 1 }, '0')).data.data;
     expect(again).toMatchObject({ id: first.id, status: 'EXECUTING' });
+  });
+
+  it('gives each of demo\'s tasks in progress an event type whose completion asks for result figures', async () => {
+    const page = (await wire.send('taskPageList', 'get', { pageNo: 1, pageSize: 50, taskStatus: 'EXECUTING', keyword: '' }, '0', 'u-demo')).data;
+    expect(page.data.length).toBeGreaterThan(5);
+    const blocks = await Promise.all(page.data.map(async (row: { id: string }) => resultRows((await get('taskDetails', '', row.id)).data.eventFirstType).length));
+    expect(blocks.every((rows) => rows > 0)).toBe(true);
   });
 
   it.each([

@@ -383,7 +383,7 @@ describe('the password page', () => {
     expect(t.platform.nav.top()?.title).toBe('忘记密码');
   });
 
-  it('changes the password of type 3 and goes back', async () => {
+  it('changes the password of type 3, goes back and says "修改成功" there', async () => {
     const page = await t.open<PasswordPage>('/pages/login/forgetpasswaord/forgetpasswaord?type=3&phone=13800138000');
     expect(t.platform.nav.top()?.title).toBe('修改密码');
     expect(page.state.phoneLogin.phone).toBe('13800138000');
@@ -399,6 +399,7 @@ describe('the password page', () => {
     t.server.respond('resetLoginPwd', env(null));
     await flush();
     expect(t.route()).toBe('/pages/login/login');
+    expect(toasts()).toEqual(['修改成功']);
   });
 
   it.each(['constructor', '__proto__', '2'])('takes no title and submits nothing for the type %j', async (type) => {

@@ -161,13 +161,13 @@ describe('the search', () => {
     expect(search.footerText).toBe('共12个视频数据');
   });
 
-  it('copies a number with a toast, and says nothing when the clipboard refuses', async () => {
+  it('copies a number with a toast, and says "复制失败" when the clipboard refuses', async () => {
     search.copyTxt('412417001');
     await flush();
     t.platform.system.clipboardFails = true;
     search.copyTxt('A-1');
     await flush();
-    expect([t.platform.system.clipboard, t.platform.ui.toastTitles()]).toEqual([['412417001'], ['复制成功']]);
+    expect([t.platform.system.clipboard, t.platform.ui.toastTitles()]).toEqual([['412417001'], ['复制成功', '复制失败']]);
   });
 });
 

@@ -68,17 +68,37 @@ describe('map view controller', () => {
 });
 
 describe('stand-in sea-chart tiles', () => {
+  /** The tile of zoom z that holds the point. */
+  const tileOf = (z: number, lon: number, latDeg: number): [number, number, number] => {
+    const n = 2 ** z;
+    const lat = (latDeg * Math.PI) / 180;
+    return [z, Math.floor(((lon + 180) / 360) * n), Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * n)];
+  };
+
   it('draws water and a labelled graticule that lines up across zoom levels', () => {
     // Zoom 10, the tile holding 30°N 122.1°E: quarter-degree lines.
-    const x = Math.floor(((122.1 + 180) / 360) * 1024);
-    const lat = (30 * Math.PI) / 180;
-    const y = Math.floor(((1 - Math.log(Math.tan(lat) + 1 / Math.cos(lat)) / Math.PI) / 2) * 1024);
+    const [, x, y] = tileOf(10, 122.1, 30);
     const svg = seaChartTile(10, x, y);
     expect(svg).toMatch(/^<svg [^>]*width="256" height="256"/);
     expect(svg).toContain('fill="#bcdcef"');
     expect(svg).toContain('>122°00′E<');
     expect(svg).toContain('>30°00′N<');
     expect(seaChartTile(0, 0, 0)).toContain('>0°00′<');
+  });
+
+  it.each<[string, number, number, number, boolean, boolean, string | null]>([
+    ['the island of the demo sea', 11, 122.15, 30.05, true, false, null],
+    ['the open sea east of it', 11, 122.9, 30.05, false, false, null],
+    ['land outside the demo area', 11, 120.2, 30.25, false, false, null],
+    ['a named harbour, with its name when close', 12, 122.299, 29.952, true, true, '沈家门渔港'],
+    ['a named harbour from afar: a dot without its name', 7, 122.299, 29.952, true, true, null],
+  ])('%s', (_, z, lon, lat, land, dot, name) => {
+    const svg = seaChartTile(...tileOf(z, lon, lat));
+    expect([svg.includes('fill="#efe9d8"'), svg.includes('<circle'), /[\u4e00-\u9fff]+<\/text>/.exec(svg)?.[0] ?? null]).toEqual([
+      land,
+      dot,
+      name && `${name}</text>`,
+    ]);
   });
 
   it('are served as SVG inside the tile grid only', async () => {

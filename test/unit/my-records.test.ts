@@ -269,7 +269,7 @@ describe('measurements', () => {
     ]);
   });
 
-  it('says "复制成功" once the clipboard took the text, and nothing when it failed', async () => {
+  it('says "复制成功" once the clipboard took the text, and "复制失败" when it refused', async () => {
     const p = await open<MyMeasurePage>(MEASURE);
     p.copy({ measuringType: 1, measuringResult: 8, createTime: 't' });
     await flush();
@@ -277,7 +277,7 @@ describe('measurements', () => {
     t.platform.system.clipboardFails = true;
     p.copy({ measuringType: 1, measuringResult: 9, createTime: 't' });
     await flush();
-    expect(t.platform.ui.toasts).toHaveLength(1);
+    expect(t.platform.ui.toastTitles()).toEqual(['复制成功', '复制失败']);
   });
 
   it('keeps its search text in force after the strip is closed', async () => {

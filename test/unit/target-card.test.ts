@@ -212,7 +212,7 @@ describe('the target card on the map', () => {
     expect([t.platform.storage.get('target_num'), t.route(), t.platform.ui.lastToast()]).toEqual([undefined, '/pages/gis/gis', '该目标没有编号，无法查看预警']);
   });
 
-  it('copies a radar field\'s raw value and says so, and stays silent when the clipboard fails', async () => {
+  it('copies a radar field\'s raw value and says so, and says "复制失败" when the clipboard refuses', async () => {
     map.webView.messages([{ type: 'arpaDetails', details: { arpaId: 'arpa-1001', dataSrc: 'RADAR-DS01', arpaInfo: radar('arpa-1001') } }]);
     vi.advanceTimersByTime(10);
     const card = map.slots.bottomMenu as BottomMenu;
@@ -223,7 +223,7 @@ describe('the target card on the map', () => {
     t.platform.system.clipboardFails = true;
     card.copyTxt(station!);
     await flush();
-    expect(t.platform.ui.toasts).toHaveLength(1);
+    expect(t.platform.ui.toastTitles()).toEqual(['复制成功', '复制失败']);
     card.copyTxt(card.fields[1]!);
     expect(t.platform.system.clipboard).toEqual(['arpa-1001']);
   });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { labelSide, tideSteps, tideTop, type LabelSide } from '../../src/pages/weather/tide-layout';
 import type { WeatherPage } from '../../src/pages/weather/weather';
 import { WEATHER_REFRESH_MS } from '../../src/pages/weather/weatherCom';
 import {
@@ -242,4 +243,27 @@ describe('weather page', () => {
     expect(page.weather.state.tideData[0]).toBe(2);
     expect(toasts()).toEqual([]);
   });
+});
+
+describe('tide chart layout', () => {
+  it.each([
+    [339, 390, [0, 100, 200, 300]],
+    [85, 100, [0, 25, 50, 75, 100]],
+    [0, 10, [0, 10]],
+    [Number.NEGATIVE_INFINITY, 10, [0, 10]],
+  ])('a highest level of %d gives the top %d and the marks %j', (max, top, marks) => {
+    expect(tideTop(max)).toBe(top);
+    expect(tideSteps(tideTop(max))).toEqual(marks);
+  });
+
+  it.each<[string, number | null | undefined, number, number | null | undefined, LabelSide]>([
+    ['a peak', 313, 339, 327, 'above'],
+    ['a trough', 99, 86, 100, 'below'],
+    ['a falling slope', 339, 190, 86, 'upperRight'],
+    ['a rising slope', 99, 213, 327, 'upperLeft'],
+    ['the first point, falling after it', undefined, 339, 313, 'above'],
+    ['the last point, after a rise', 85, 187, undefined, 'above'],
+    ['the first point, rising after it', undefined, 80, 120, 'below'],
+    ['a point beside a missing one', null, 120, 90, 'above'],
+  ])('the label of %s', (_, prev, value, next, side) => expect(labelSide(prev, value, next)).toBe(side));
 });

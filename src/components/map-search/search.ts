@@ -3,7 +3,7 @@
 // text, and the keyword search whose answer names the tab it fills.
 import { reactive } from 'vue';
 import type { AppContext } from '../../app-context';
-import { COPIED } from '../../pages/gis/components/bottomMenu';
+import { copyToClipboard } from '../../utils/clipboard';
 import { isOk } from '../../utils/http';
 import { PagedList, readPageAnswer, type ListOwner, type ListPage, type PagedListOptions } from '../paged-list/paged-list';
 import type { RowKind, SearchRow } from './search-rows';
@@ -159,12 +159,8 @@ export class MapSearch {
     this.refreshAllList();
   }
 
-  /** The value goes to the clipboard; a failed write says nothing. */
+  /** The value goes to the clipboard. */
   copyTxt(value: string): void {
-    if (value === '') return;
-    this.app.platform.system.setClipboardData(value).then(
-      () => this.app.showText(COPIED),
-      () => {},
-    );
+    if (value !== '') copyToClipboard(this.app, value);
   }
 }

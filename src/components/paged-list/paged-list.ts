@@ -97,6 +97,8 @@ export interface PagedListState<T> {
   error: boolean;
   /** A page has come back since the list was made. */
   loaded: boolean;
+  /** The rows were dropped for a reload still to come: the list reads as loading until then. */
+  stale: boolean;
 }
 
 export class PagedList<T extends object> {
@@ -110,6 +112,7 @@ export class PagedList<T extends object> {
     full: false,
     error: false,
     loaded: false,
+    stale: false,
   }) as PagedListState<T>;
 
   private readonly pageSize: number;
@@ -130,7 +133,7 @@ export class PagedList<T extends object> {
 
   get footer(): ListFooter {
     const s = this.state;
-    if (s.loading) return 'loading';
+    if (s.loading || s.stale) return 'loading';
     if (s.error) return 'error';
     if (s.finished || (this.end === 'emptyPage' && !s.full)) return 'noMore';
     return 'more';
@@ -144,6 +147,7 @@ export class PagedList<T extends object> {
   reload(): void {
     this.generation++;
     this.state.error = false;
+    this.state.stale = false;
     this.send(1);
   }
 
@@ -192,7 +196,13 @@ export class PagedList<T extends object> {
   /** Empties the list; answers in flight are dropped. */
   clear(): void {
     this.generation++;
-    Object.assign(this.state, { rows: [], pageNo: 0, total: 0, loading: false, refreshing: false, finished: false, full: false, error: false });
+    Object.assign(this.state, { rows: [], pageNo: 0, total: 0, loading: false, refreshing: false, finished: false, full: false, error: false, stale: false });
+  }
+
+  /** Empties the list for a reload that comes later (its filters changed while it was out of sight). */
+  markStale(): void {
+    this.clear();
+    this.state.stale = true;
   }
 
   private send(pageNo: number): void {

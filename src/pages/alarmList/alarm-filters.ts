@@ -9,6 +9,8 @@ export const DAY_START = ' 00:00:00';
 export const DAY_END = ' 23:59:59';
 /** The earliest year the date picker offers. */
 export const FIRST_YEAR = 2020;
+/** The date picker's last year is this many after the current one (its days after today cannot be chosen). */
+export const YEARS_AHEAD = 5;
 
 export interface AlarmRule {
   plotAlarmTypeKey: string;

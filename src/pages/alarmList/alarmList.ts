@@ -17,6 +17,7 @@ import {
   filterFields,
   FIRST_YEAR,
   RANGE_ORDER_REFUSED,
+  YEARS_AHEAD,
   rangeHolds,
   rulesOf,
   type AlarmRule,
@@ -169,7 +170,8 @@ export class AlarmListPage extends AppPage {
       title: DATE_PICKER_TITLE,
       value: filters.startDate || today,
       min: `${FIRST_YEAR}-01-01`,
-      max: today,
+      max: `${new Date().getFullYear() + YEARS_AHEAD}-12-31`,
+      latest: today,
       check: (start, end) => {
         if (rangeHolds(start, end)) return true;
         this.app.showText(RANGE_ORDER_REFUSED);

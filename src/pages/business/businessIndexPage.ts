@@ -208,7 +208,6 @@ export class BusinessIndexPage extends AppPage {
     this.state.builds++;
     if (this.state.curTabIndex === EVENT_TAB) {
       this.eventList = eventList(this.app, this, () => ({ keyword: this.state.searchValue, status: this.eventStatus }), {
-        emptyOnFailedFirstPage: true,
         pullDelayMs: EVENT_PULL_DELAY_MS,
       });
       this.eventList.reload();

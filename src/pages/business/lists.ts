@@ -6,7 +6,7 @@ import type { Owned } from '../../platform/page';
 import { PUSH_200 } from '../../utils/page-motions';
 import { openWithSession } from '../../utils/session-guard';
 import { toEventInfos, type EventInfos } from '../../utils/event';
-import { text, toTaskData, type Scalar, type TaskData, type TaskStatus } from '../../utils/task';
+import { placeNames, text, toTaskData, type Scalar, type TaskData, type TaskStatus } from '../../utils/task';
 import { ownEntry } from '../../utils/utils';
 import { TASK_DETAILS_PAGE } from '../../routes';
 
@@ -34,9 +34,8 @@ export function eventStatusLabel(status: Scalar): EventStatusLabel | undefined {
   return ownEntry(EVENT_STATUS_LABELS, text(status));
 }
 
-/** A missing town or rural name reads as nothing. */
 export function eventArea(row: Pick<EventInfos, 'townName' | 'ruralName'>): string {
-  return `所属区域：${text(row.townName)}/${text(row.ruralName)}`;
+  return `所属区域：${placeNames(row, '/')}`;
 }
 
 export interface EventFilters {
@@ -44,7 +43,7 @@ export interface EventFilters {
   status: string;
 }
 
-export type EventListOptions = Pick<PagedListOptions<EventInfos>, 'emptyOnFailedFirstPage' | 'pullDelayMs'>;
+export type EventListOptions = Pick<PagedListOptions<EventInfos>, 'pullDelayMs'>;
 
 /** The event list: `eventListApi` pages with the filters of the moment, ending by the answer's total. */
 export function eventList(app: AppContext, owner: ListOwner, filters: () => EventFilters, options: EventListOptions = {}): PagedList<EventInfos> {

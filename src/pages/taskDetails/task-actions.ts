@@ -63,7 +63,3 @@ export function handlerText(handler: TaskUser): string {
   return `${orDash(handler.username)}(${orDash(handler.positionName)})`;
 }
 
-/** Town and village of the task's place, each "-" when empty. */
-export function placeText(task: Pick<TaskData, 'townName' | 'ruralName'>): string {
-  return `${orDash(task.townName)}${orDash(task.ruralName)}`;
-}

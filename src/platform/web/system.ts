@@ -53,7 +53,11 @@ export const webSystem: System = {
     const digits = phoneNumber.replace(/[^\d+]/g, '');
     if (digits) window.location.href = `tel:${digits}`;
   },
-  setClipboardData: (text: string) => navigator.clipboard.writeText(text),
+  // Outside a secure page there is no clipboard at all: that too is a refusal, not a throw.
+  setClipboardData: async (text: string) => {
+    if (!navigator.clipboard) throw new Error('no clipboard on this page');
+    await navigator.clipboard.writeText(text);
+  },
   // A browser asks for no runtime permissions: every request is granted.
   requestPermissions: () => Promise.resolve(1),
   openAppSettings: () => {},

@@ -48,8 +48,9 @@ export class TaskList extends AppComponent {
       },
       pageOf: taskPageOf,
       end: 'total',
-      emptyOnFailedFirstPage: true,
     });
+    // Until its first load it reads as loading, not as an empty segment.
+    this.list.markStale();
     this.checkShown();
   }
 
@@ -80,10 +81,10 @@ export class TaskList extends AppComponent {
     this.list.reload();
   }
 
-  /** The filters changed while another segment was shown: its rows go, and it loads again once shown. */
+  /** The filters changed while another segment was shown: its rows go, and it reads as loading until it loads again once shown. */
   markStale(): void {
     this.cancelLazyLoad();
-    this.list.clear();
+    this.list.markStale();
   }
 
   labelOf(task: TaskData): TaskLabel | null {

@@ -3,6 +3,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../../app-context';
 import { TARGET_NUM_KEY } from '../../../storage-keys';
+import { copyToClipboard } from '../../../utils/clipboard';
 import { sameTarget } from '../follow';
 import type { FollowTarget, MapPort } from '../map-port';
 import { BottomCard } from './bottom-card';
@@ -23,7 +24,6 @@ import {
 } from './target-fields';
 import { ALARM_LIST_PAGE, SHIP_INFO_PAGE } from '../../../routes';
 
-export const COPIED = '复制成功';
 export const NO_TARGET_NUMBER = '该目标没有编号，无法查看预警';
 
 const EMPTY_RECORD = (): Fields => ({ isAlarm: 0, shipArchive: {}, shipDat: {}, ais: {} });
@@ -143,10 +143,6 @@ export class BottomMenu extends BottomCard {
   }
 
   copyTxt(field: ShownField): void {
-    if (field.copyText === undefined) return;
-    this.app.platform.system.setClipboardData(field.copyText).then(
-      () => this.app.showText(COPIED),
-      () => {},
-    );
+    if (field.copyText !== undefined) copyToClipboard(this.app, field.copyText);
   }
 }

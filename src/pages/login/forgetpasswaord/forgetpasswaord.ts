@@ -6,6 +6,8 @@ import { decodeQueryValue, ownEntry } from '../../../utils/utils';
 import { CODE_BUTTON_START, COUNTDOWN_FROM, PhoneForm, PhoneFormPage, RequestGuard, sendAccountRequest } from '../account-form';
 
 const TITLES: Record<string, string> = { '1': '忘记密码', '3': '修改密码' };
+/** Said over the page the user comes back to, so a change of password is never silent. */
+export const PASSWORD_CHANGED = '修改成功';
 
 export class PasswordPage extends PhoneFormPage {
   readonly state = reactive({
@@ -44,7 +46,7 @@ export class PasswordPage extends PhoneFormPage {
         { key: 'resetLoginPwd', method: 'put', loading: '提交中...', data: { mobile: phone, code: msgCode, newPassword: pwdNum } },
         (answer) => {
           finish();
-          if (isOk(answer.data)) void this.app.platform.nav.navigateBack(1);
+          if (isOk(answer.data)) void this.app.platform.nav.navigateBack(1).then(() => this.app.showText(PASSWORD_CHANGED));
           else this.app.showText(refusalText(answer.data));
         },
         finish,

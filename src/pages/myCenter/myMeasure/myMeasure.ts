@@ -8,6 +8,7 @@ import { DateRange } from '../records/date-range';
 import { KindSelector } from '../records/kind-selector';
 import { recordList, totalText } from '../records/record-list';
 import { badgeOf, copyText, valueLine, type MeasuringRecord } from './measure-texts';
+import { copyToClipboard } from '../../../utils/clipboard';
 
 export const MEASURE_KINDS = [
   { label: '全部', key: 0 },
@@ -16,7 +17,6 @@ export const MEASURE_KINDS = [
   { label: '角度', key: 3 },
 ] as const;
 
-export const COPIED = '复制成功';
 export const SEARCH_PLACEHOLDER = '测量数据';
 
 export class MyMeasurePage extends AppPage {
@@ -51,12 +51,8 @@ export class MyMeasurePage extends AppPage {
     this.state.searchOpen = open;
   }
 
-  /** A failed clipboard write says nothing. */
   copy(record: MeasuringRecord): void {
-    this.app.platform.system.setClipboardData(copyText(record)).then(
-      () => this.app.showText(COPIED),
-      () => {},
-    );
+    copyToClipboard(this.app, copyText(record));
   }
 
   goBack(): void {
