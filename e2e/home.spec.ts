@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { control, openApp, signIn, tabLabels, withSession } from './support';
+import { atRest, control, openApp, signIn, tabLabels, withSession } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
 
@@ -85,6 +85,7 @@ test('the weather page draws the tide, gauges and days, and a new date redraws t
   await expect(chart).toHaveAttribute('data-values', /^\d+(,\d+){11}$/);
   await expect(weather(page).locator('.arc-gauge text')).toHaveText(['18.6℃', '8.1ph', '3.1%', '7.4mg']);
   // The arcs are 8 px wide and their labels 11 px on the screen, whatever the gauge's box.
+  await atRest(page, '/pages/weather/weather');
   const gauges = await weather(page).locator('.arc-gauge').evaluateAll((svgs) =>
     svgs.map((svg) => {
       const scale = svg.getBoundingClientRect().width / (svg as SVGSVGElement).viewBox.baseVal.width;
