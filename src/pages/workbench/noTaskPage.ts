@@ -5,6 +5,7 @@ import { AppPage } from '../../app-context';
 import { openWithSession } from '../../utils/session-guard';
 import { WeatherCom } from '../weather/weatherCom';
 import { askTaskMode, COUNTERS, homeMap, loadOverview, MAP_PAGE, SEARCH_PAGE } from './home';
+import { preloadMap } from '../../map-road';
 
 /** This page shows the first three counters. */
 export const NO_TASK_COUNTERS = COUNTERS.slice(0, 3);
@@ -20,7 +21,11 @@ export class NoTaskPage extends AppPage {
   }
 
   /** A tab page lives all session: its counters are loaded on every show, and the weather goes on. */
+  /** Shows so far: from the second on, the map page used by the last visit is made again. */
+  private shows = 0;
+
   onShow(): void {
+    if (this.shows++ > 0) void preloadMap(this.app);
     loadOverview(this.app, this.state.fourListNum, () => this.isReleased);
     this.weather.resume();
     // On: the first tab points back at the task home page, shown on its next visit.

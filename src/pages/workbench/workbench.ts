@@ -17,6 +17,7 @@ import { chackAppUpdate, newUpdateData, updateConFirm } from '../../utils/update
 import { askTaskMode, COUNTERS, homeMap, loadOverview, MAP_PAGE, SEARCH_PAGE } from './home';
 import { ALL_TASKS, OWN_TASKS, PendingTasks } from './pending-tasks';
 import { PullGesture } from './pull-gesture';
+import { preloadMap } from '../../map-road';
 
 export const ADD_EVENT_PAGE = '/pages/addEvent/addEvent';
 export const TASK_LIST_PAGE = '/pages/taskList/taskList';
@@ -57,7 +58,11 @@ export class WorkbenchPage extends AppPage {
     this.setTimeout(() => this.checkUpdate(), UPDATE_CHECK_DELAY_MS);
   }
 
+  /** Shows so far: from the second on, the map page used by the last visit is made again. */
+  private shows = 0;
+
   onShow(): void {
+    if (this.shows++ > 0) void preloadMap(this.app);
     this.loadCounters();
     this.state.fixedTop = false;
     this.tasks.reload();

@@ -1,7 +1,7 @@
 // My plots: the user's plots by kind and day range; a tap opens the map on the plot.
 import { AppPage } from '../../../app-context';
 import type { PagedList } from '../../../components/paged-list/paged-list';
-import { MAP_PAGE } from '../../../pages';
+import { preloadMap, sendToMap, visitMap } from '../../../map-road';
 import { DateRange } from '../records/date-range';
 import { KindSelector } from '../records/kind-selector';
 import { recordList, totalText } from '../records/record-list';
@@ -50,7 +50,12 @@ export class MyPlotPage extends AppPage {
 
   onLoad(): void {
     this.list.reload();
-    void this.app.platform.nav.preloadPage(MAP_PAGE);
+    void preloadMap(this.app);
+  }
+
+  /** Back from the map, whose page went with the visit: the next one waits ready. */
+  onShow(): void {
+    void preloadMap(this.app);
   }
 
   get total(): string {
@@ -58,9 +63,8 @@ export class MyPlotPage extends AppPage {
   }
 
   locate(row: PlotRow): void {
-    void this.app.platform.nav.navigateTo(MAP_PAGE).then((result) => {
-      if (!result.ok) return;
-      this.setTimeout(() => this.app.platform.bus.emit('page-gis-msg', { title: 'plotLocation', deviceId: row.id }), PLOT_LOCATION_DELAY_MS);
+    void visitMap(this.app, this, {
+      afterOpen: { run: () => sendToMap(this.app, { title: 'plotLocation', deviceId: row.id }), delayMs: PLOT_LOCATION_DELAY_MS },
     });
   }
 
