@@ -4,11 +4,8 @@
 // (back from the map, a pause as a user makes, open it again). A report, not a test.
 //   tsx scripts/bench-map.ts [--runs N] [--pause MS] [--port N]
 import { parseArgs } from 'node:util';
-import { chromium, type Page } from '@playwright/test';
-import { build } from 'vite';
-import { startServer } from '../devserver/server';
-import { chromiumPath } from '../e2e/chromium';
-import { settingsOnPort } from '../e2e/settings';
+import type { Page } from '@playwright/test';
+import { startBench } from './bench-stand-in';
 
 const { values } = parseArgs({
   options: {
@@ -25,12 +22,7 @@ if (!Number.isInteger(runs) || runs < 1 || runs > 50 || !Number.isInteger(port) 
   process.exit(2);
 }
 
-const settingsFile = settingsOnPort(port, 'bench');
-process.env.APP_ENV = 'vantic';
-process.env.VELMORA_SETTINGS = settingsFile;
-await build({ logLevel: 'warn', build: { outDir: 'dist-bench', emptyOutDir: true } });
-const server = await startServer({ port, testMode: true, distDir: 'dist-bench', settingsFile, edition: 'vantic', log: () => {} });
-const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu'] });
+const bench = await startBench(port);
 
 const MAP = '[data-route="/pages/gis/gis"]';
 const HOME = '[data-route="/pages/workbench/workbench"]';
@@ -84,12 +76,7 @@ async function open(page: Page): Promise<Opening> {
 }
 
 async function session(page: Page): Promise<void> {
-  const answer = await fetch(`${server.url}/__test__/token`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userId: 'u-demo' }),
-  });
-  const { token } = (await answer.json()) as { token: string };
+  const token = await bench.token();
   await page.addInitScript((value) => {
     localStorage.setItem('vantic_quorrel_token', JSON.stringify({ v: value }));
     localStorage.setItem('vantic_quorrel_userinfo', JSON.stringify({ v: JSON.stringify({ userId: 'u-demo' }) }));
@@ -100,10 +87,10 @@ const ms = (n: number) => `${Math.round(n)} ms`;
 const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
 
 try {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
   const page = await context.newPage();
   await session(page);
-  await page.goto(`${server.url}/`);
+  await page.goto(`${bench.url}/`);
   await page.locator(`${HOME} .task-item`).first().waitFor({ timeout: 30000 });
   await page.waitForTimeout(pause);
   const first = await open(page);
@@ -126,6 +113,5 @@ try {
   }
   await context.close();
 } finally {
-  await browser.close();
-  await server.close();
+  await bench.close();
 }

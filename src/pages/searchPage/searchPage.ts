@@ -37,6 +37,11 @@ export class SearchPage extends AppPage {
     void preloadMap(this.app);
   }
 
+  /** Back from the map, whose page went with the visit: the next one waits ready. */
+  onShow(): void {
+    void preloadMap(this.app);
+  }
+
   /** The pager's height under the bar and the tab row. */
   get pagerHeight(): number {
     return Math.max(0, this.state.windowHeight - this.state.statusBar - TAB_ROW_HEIGHT - NAV_BAR_HEIGHT);
