@@ -14,11 +14,9 @@ export function sendToMap(app: AppContext, request: MapRequest): void {
   app.platform.bus.emit('page-gis-msg', request);
 }
 
-/** A map page waits hidden for the next opening, unless the map is the page shown (it listens then). */
+/** A map page waits hidden for the next opening: a waiting one takes the events over, else one is made. */
 export function preloadMap(app: AppContext): Promise<NavResult> {
-  const { nav } = app.platform;
-  if (nav.currentRoute() === MAP_PAGE) return Promise.resolve({ ok: true });
-  return nav.preloadPage(MAP_PAGE);
+  return app.platform.nav.preloadPage(MAP_PAGE);
 }
 
 export interface MapVisit {

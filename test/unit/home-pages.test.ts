@@ -334,6 +334,19 @@ describe('start', () => {
     expect(t.platform.nav.pages().filter((p) => p.kind === 'preloaded').map((p) => p.route)).toEqual(['/pages/gis/gis']);
   });
 
+  it('has a map page waiting again when shown after a visit to the map, which used the last one', async () => {
+    const { home } = await openHome();
+    const waiting = () => t.platform.nav.pages().filter((p) => p.kind === 'preloaded' && p.route === '/pages/gis/gis');
+    const first = waiting()[0];
+    await home.openMap();
+    expect(t.platform.nav.top()).toBe(first);
+    expect(waiting()).toEqual([]);
+    await t.platform.nav.navigateBack();
+    await flush();
+    expect(waiting()).toHaveLength(1);
+    expect(waiting()[0]).not.toBe(first);
+  });
+
   it.each<[string, Reply, boolean]>([
     ['a newer version', env({ versionCode: '9.0.0' }), true],
     ['the same version', env({ versionCode: '2.0.7' }), false],
