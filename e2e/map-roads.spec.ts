@@ -71,6 +71,22 @@ test('the alarm list locates three times in a row, going back between', async ({
   }
 });
 
+test('the search page hands a ship to the map, and after going back another one', async ({ page }) => {
+  await signIn(page);
+  await page.locator('[data-route="/pages/workbench/workbench"] .home-search').first().click();
+  const search = route(page, '/pages/searchPage/searchPage');
+  await tapOnScreen(page, search.getByRole('tab', { name: '船只' }));
+  const ships = search.locator('[data-tab="2"] .search-row');
+  await expect.poll(() => onScreen(ships.nth(1))).toBe(true);
+  for (const [at, shipId] of ['ship-ais-01', 'ship-bd-01'].entries()) {
+    await tapOnScreen(page, ships.nth(at).locator('.search-row__pin'));
+    await expect(mapPage(page)).toBeVisible();
+    await expect.poll(async () => (await located(page)).map((arg) => (arg as { shipId: unknown }).shipId)).toEqual([shipId]);
+    await tapOnScreen(page, mapPage(page).getByRole('button', { name: '返回' }));
+    await expect(search).toBeVisible();
+  }
+});
+
 test('a reopened map shows its loading state above the map until the hosted map has loaded', async ({ page }, info) => {
   await signIn(page);
   await openMapFromHome(page);
