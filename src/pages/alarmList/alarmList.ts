@@ -22,7 +22,6 @@ import {
   type AlarmRule,
 } from './alarm-filters';
 
-export const MAP_PAGE = '/pages/gis/gis';
 export const ALARM_TO_EVENT_PAGE = '/pages/alarmList/alarmToEvent';
 export const TAB_TITLES = ['待处理', '已处理'] as const;
 export const PENDING_TAB = 0;
