@@ -35,3 +35,18 @@ export async function signedInMap(app: PagesApp): Promise<{ map: GisPage; frame:
   app.server.hold('getUserInfos');
   return openMap(app);
 }
+
+/**
+ * Every "page-gis-msg" sent from now on, with what `at` tells of its moment.
+ * Read from the bus itself: a map page that takes the events over removes the listeners of others.
+ */
+export function mapRequestsSent<T>(app: PagesApp, at: () => T): Array<{ message: unknown; at: T }> {
+  const sent: Array<{ message: unknown; at: T }> = [];
+  const { bus } = app.platform;
+  const emit = bus.emit.bind(bus);
+  bus.emit = (name, payload) => {
+    if (name === 'page-gis-msg') sent.push({ message: payload, at: at() });
+    emit(name, payload);
+  };
+  return sent;
+}

@@ -12,6 +12,7 @@ import type { DateRangeRequest, SelectorRequest } from '../../src/platform/types
 import { TARGET_NUM_KEY } from '../../src/storage-keys';
 import { BROKEN_ANSWER_MESSAGE } from '../../src/utils/http';
 import { flush } from '../support/fake-platform';
+import { mapRequestsSent } from '../support/map-page';
 import { env, field, ownFields, type Reply, type SentRequest } from '../support/fake-server';
 import { makePagesApp, type PagesApp, storeSignIn } from '../support/pages-app';
 
@@ -226,12 +227,10 @@ describe('rows', () => {
     ['a radar target by its arpaId', { objectType: 2, objectId: 'arpa-1001', dataSrc: 'RADAR-DS01' }, { title: 'targetLocation', isShipOrArpa: 2, arpaId: 'arpa-1001', dataSrc: 'RADAR-DS01', common: false }],
   ])('locates %s on the preloaded map page, then opens it', async (_, fields, payload) => {
     const list = await openList();
-    const heard: unknown[] = [];
-    t.platform.bus.on('page-gis-msg', (message) => heard.push({ message, shown: t.route() }));
+    const heard = mapRequestsSent(t, () => t.route());
     list.locate(toAlarmInfo(alarm(1, fields)) as AlarmInfo);
     await flush();
-    expect(heard).toEqual([{ message: payload, shown: ROUTE }]);
-    expect(Object.keys(heard[0] as object)).toEqual(['message', 'shown']);
+    expect(heard).toEqual([{ message: payload, at: ROUTE }]);
     expect(Object.keys((heard[0] as { message: object }).message)).toEqual(Object.keys(payload));
     expect(t.route()).toBe('/pages/gis/gis');
     expect(t.platform.nav.top()?.entrance).toEqual({ type: 'zoom-fade-out', duration: 200 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { NoTaskPage } from '../../src/pages/workbench/noTaskPage';
 import type { PageAnimation } from '../../src/platform/types';
+import { ZOOM_FADE_300 } from '../../src/utils/page-motions';
 import { counterText } from '../../src/pages/workbench/home';
 import { ALL_MARKERS_DELAY_MS } from '../../src/pages/workbench/pending-tasks';
 import type { WorkbenchPage } from '../../src/pages/workbench/workbench';
@@ -335,6 +336,19 @@ describe('start', () => {
     expect(asked()).toEqual(['0:1', '0:1']);
     expect(t.platform.webViews.prefetched).toEqual([`${t.env.row.gisUrl}/nimbrel-kestrune-webgis?rand=3/#/gis/index/app/${t.env.row.APPID}`]);
     expect(t.platform.nav.pages().filter((p) => p.kind === 'preloaded').map((p) => p.route)).toEqual(['/pages/gis/gis']);
+  });
+
+  it('has a map page waiting again when shown after a visit to the map, which used the last one', async () => {
+    const { home } = await openHome();
+    const waiting = () => t.platform.nav.pages().filter((p) => p.kind === 'preloaded' && p.route === '/pages/gis/gis');
+    const first = waiting()[0];
+    await home.openMap(ZOOM_FADE_300);
+    expect(t.platform.nav.top()).toBe(first);
+    expect(waiting()).toEqual([]);
+    await t.platform.nav.navigateBack();
+    await flush();
+    expect(waiting()).toHaveLength(1);
+    expect(waiting()[0]).not.toBe(first);
   });
 
   it.each<[string, Reply, boolean]>([

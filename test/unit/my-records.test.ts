@@ -2,6 +2,7 @@
 // filters, and what each row does.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MyMeasurePage } from '../../src/pages/myCenter/myMeasure/myMeasure';
+import type { GisPage } from '../../src/pages/gis/gis';
 import { copyText, valueLine, badgeOf } from '../../src/pages/myCenter/myMeasure/measure-texts';
 import { plotKindWord, PLOT_LOCATION_DELAY_MS, type MyPlotPage } from '../../src/pages/myCenter/myPlot/myPlot';
 import type { MyTrackPage } from '../../src/pages/myCenter/myTrack/myTrack';
@@ -10,7 +11,8 @@ import { RANGE_REFUSED } from '../../src/pages/myCenter/records/date-range';
 import { MENU_CLOSE_MS, numberLabel, type TargetFocusPage } from '../../src/pages/myCenter/targetFocus/targetFocus';
 import type { PickerResult } from '../../src/platform/types';
 import type { EndpointKey } from '../../src/utils/endpoints';
-import { flush } from '../support/fake-platform';
+import { flush, passTime } from '../support/fake-platform';
+import { FakeFrame, mapRequestsSent } from '../support/map-page';
 import { env, field, ownFields, type Reply } from '../support/fake-server';
 import { makePagesApp, type PagesApp, storeSignIn } from '../support/pages-app';
 
@@ -217,11 +219,10 @@ describe('followed targets', () => {
   ])('a tap on %j tells the preloaded map page first, then shows it', async (row, fields) => {
     const p = await open<TargetFocusPage>(FOLLOW);
     const map = t.platform.nav.pages().find((page) => page.route === MAP);
-    const heard: unknown[] = [];
-    t.platform.bus.on('page-gis-msg', (m) => heard.push([m, map?.visible]));
+    const heard = mapRequestsSent(t, () => map?.visible);
     p.locate(row);
     await flush();
-    expect(heard).toEqual([[{ title: 'targetLocation', ...fields, dataSrc: row.dataSrc, common: true }, false]]);
+    expect(heard).toEqual([{ message: { title: 'targetLocation', ...fields, dataSrc: row.dataSrc, common: true }, at: false }]);
     expect(t.route()).toBe(MAP);
     expect(t.platform.nav.top()).toBe(map);
     expect(map?.entrance).toEqual({ type: 'zoom-fade-out', duration: 200 });
@@ -250,6 +251,37 @@ describe('plots', () => {
     expect(heard).toEqual([]);
     vi.advanceTimersByTime(1);
     expect(heard).toEqual([{ title: 'plotLocation', deviceId: 'plot-03' }]);
+  });
+});
+
+describe('the map, again and again', () => {
+  /** The map page on top, its hosted map loaded now: what it was told so far reaches the frame. */
+  function shownMap(): { map: GisPage; frame: FakeFrame } {
+    const map = t.platform.nav.top()?.logic as GisPage;
+    const frame = new FakeFrame();
+    map.webView.attach(frame);
+    frame.url = map.state.iframSrc;
+    map.webView.pageFinished(frame.url);
+    return { map, frame };
+  }
+
+  it.each([
+    ['a followed target', FOLLOW, (p: RecordPage) => (p as TargetFocusPage).locate({ baseType: 1, baseId: 'ship-ais-01', dataSrc: 'AIS' }), '$GIS.getWarningMarker'],
+    ['a plot', PLOT, (p: RecordPage) => (p as MyPlotPage).locate({ id: 'plot-03' }), '$GIS.plotLocation'],
+  ])('%s is shown on the map on each of three taps, going back between', async (_, url, tap, command) => {
+    const p = await open(url);
+    for (let visit = 0; visit < 3; visit++) {
+      tap(p);
+      await flush();
+      expect(t.route()).toBe(MAP);
+      const { map, frame } = shownMap();
+      await passTime(PLOT_LOCATION_DELAY_MS);
+      expect(frame.scripts.filter((script) => script.startsWith(command))).toHaveLength(1);
+      map.goBack();
+      await flush();
+      expect(t.route()).toBe(url);
+    }
+    expect(t.platform.nav.pages().filter((page) => page.route === MAP)).toHaveLength(1);
   });
 });
 

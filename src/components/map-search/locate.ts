@@ -1,9 +1,10 @@
 // The requests that hand a chosen search row to the map page.
 import type { AppContext } from '../../app-context';
+import { sendToMap, type MapRequest } from '../../map-road';
 import { readMenu2Active, setSwitch } from '../../pages/gis/overlay-switches';
 import type { RowKind, SearchRow } from './search-rows';
 
-export type LocateRequest = Record<string, unknown> & { title: string };
+export type LocateRequest = MapRequest;
 
 /** The map page's request that locates the row's object. */
 export function locateRequest(kind: RowKind, row: SearchRow): LocateRequest {
@@ -17,10 +18,6 @@ export function locateRequest(kind: RowKind, row: SearchRow): LocateRequest {
     case 'arpa':
       return { title: 'targetLocation', isShipOrArpa: 2, id: null, arpaId: row.arpaId, dataSrc: row.dataSrc, common: true };
   }
-}
-
-export function sendToMap(app: AppContext, request: LocateRequest): void {
-  app.platform.bus.emit('page-gis-msg', request);
 }
 
 /**

@@ -1,5 +1,6 @@
 // An alarm the server raised about a ship or a radar target, as the alarm list
 // and the alarm-to-event form read it.
+import type { MapRequest } from '../../map-road';
 import { text, type Scalar } from '../../utils/task';
 
 export const ALARM_FIELDS = [
@@ -49,7 +50,7 @@ export function alarmPlace(alarm: AlarmInfo): Scalar {
 }
 
 /** The map page's "targetLocation" request: a ship by id, a radar target by arpaId. */
-export function locatePayload(alarm: AlarmInfo): Record<string, unknown> {
+export function locatePayload(alarm: AlarmInfo): MapRequest {
   return {
     title: 'targetLocation',
     isShipOrArpa: alarm.objectType,

@@ -10,6 +10,7 @@ import type { EndpointKey } from '../../utils/endpoints';
 import { BROKEN_ANSWER_MESSAGE, isOk, refusalText, type Method, type RequestData, type Suffix } from '../../utils/http';
 import { text } from '../../utils/task';
 import { setFormatDate } from '../../utils/utils';
+import { preloadMap, sendToMap, visitMap } from '../../map-road';
 import { locatePayload, toAlarmInfo, type AlarmInfo } from './alarm-info';
 import { ZOOM_FADE_200 } from '../../utils/page-motions';
 import {
@@ -22,7 +23,6 @@ import {
   rulesOf,
   type AlarmRule,
 } from './alarm-filters';
-import { MAP_PAGE } from '../../routes';
 
 export const ALARM_TO_EVENT_PAGE = '/pages/alarmList/alarmToEvent';
 export const TAB_TITLES = ['待处理', '已处理'] as const;
@@ -98,10 +98,12 @@ export class AlarmListPage extends AppPage {
     void this.app.ajax('warnType', 'get', '', '', (answer) => {
       if (!this.isReleased) this.state.rules = rulesOf(answer);
     });
-    void this.app.platform.nav.preloadPage(MAP_PAGE);
+    void preloadMap(this.app);
   }
 
   onShow(): void {
+    // Back from the map, whose page went with the visit: the next one waits ready.
+    void preloadMap(this.app);
     const target = this.storedTarget();
     if (target !== '') {
       this.state.tab = PENDING_TAB;
@@ -216,9 +218,7 @@ export class AlarmListPage extends AppPage {
   // ---- rows
 
   locate(alarm: AlarmInfo): void {
-    // The preloaded map page hears the request before it is shown.
-    this.app.platform.bus.emit('page-gis-msg', locatePayload(alarm));
-    void this.app.platform.nav.navigateTo(MAP_PAGE, ZOOM_FADE_200);
+    void visitMap(this.app, this, { before: () => sendToMap(this.app, locatePayload(alarm)), animation: ZOOM_FADE_200 });
   }
 
   openActions(alarm: AlarmInfo): void {

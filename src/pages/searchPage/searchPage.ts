@@ -2,12 +2,13 @@
 // home pages on a tab; a chosen row is handed to the map page, which opens.
 import { reactive } from 'vue';
 import { AppPage, type AppContext } from '../../app-context';
-import { camerasShown, locateRequest, sendToMap } from '../../components/map-search/locate';
+import { camerasShown, locateRequest } from '../../components/map-search/locate';
 import { MapSearch, SEARCH_TABS, tabIndexOf } from '../../components/map-search/search';
 import type { SearchRow } from '../../components/map-search/search-rows';
+import { preloadMap, sendToMap, visitMap } from '../../map-road';
 import type { PageHandle } from '../../platform/page';
 import type { Query } from '../../platform/types';
-import { LOGIN_PAGE, MAP_PAGE } from '../../routes';
+import { LOGIN_PAGE } from '../../routes';
 import { ZOOM_FADE_200, ZOOM_FADE_300 } from '../../utils/page-motions';
 
 /** From handing a ship, radar target or plot over to the map page's opening. */
@@ -34,7 +35,12 @@ export class SearchPage extends AppPage {
     this.state.windowHeight = globals.globalData.windowHeight || (globals.sysInfo?.windowHeight ?? 0);
     this.search.state.current = tabIndexOf(query.sIndex ?? 0);
     this.search.reloadAll();
-    void this.app.platform.nav.preloadPage(MAP_PAGE);
+    void preloadMap(this.app);
+  }
+
+  /** Back from the map, whose page went with the visit: the next one waits ready. */
+  onShow(): void {
+    void preloadMap(this.app);
   }
 
   /** The pager's height under the bar and the tab row. */
@@ -52,16 +58,14 @@ export class SearchPage extends AppPage {
     }
     this.opening = true;
     const request = locateRequest(kind, row);
-    // The map page that will open must be the one that hears: after a visit to it, it is made again.
-    void this.app.platform.nav.preloadPage(MAP_PAGE).then(() => {
-      if (kind === 'camera') camerasShown(this.app);
-      else sendToMap(this.app, request);
-    });
+    const send = () => sendToMap(this.app, request);
     const camera = kind === 'camera';
-    this.setTimeout(() => {
-      if (camera) sendToMap(this.app, request);
-      void this.app.platform.nav.navigateTo(MAP_PAGE, camera ? ZOOM_FADE_300 : ZOOM_FADE_200).then(() => (this.opening = false));
-    }, camera ? CAMERA_OPEN_DELAY_MS : OPEN_MAP_DELAY_MS);
+    void visitMap(this.app, this, {
+      before: camera ? () => camerasShown(this.app) : send,
+      openAfterMs: camera ? CAMERA_OPEN_DELAY_MS : OPEN_MAP_DELAY_MS,
+      animation: camera ? ZOOM_FADE_300 : ZOOM_FADE_200,
+      ...(camera ? { atOpen: send } : {}),
+    }).then(() => (this.opening = false));
   }
 
   goBack(): void {

@@ -7,6 +7,7 @@ import { openWithSession } from '../../utils/session-guard';
 import { WeatherCom } from '../weather/weatherCom';
 import { askTaskMode, COUNTERS, homeMap, loadOverview } from './home';
 import { MAP_PAGE, SEARCH_PAGE } from '../../routes';
+import { preloadMap } from '../../map-road';
 
 /** This page shows the first three counters. */
 export const NO_TASK_COUNTERS = COUNTERS.slice(0, 3);
@@ -22,7 +23,11 @@ export class NoTaskPage extends AppPage {
   }
 
   /** A tab page lives all session: its counters are loaded on every show, and the weather goes on. */
+  /** Shows so far: from the second on, the map page used by the last visit is made again. */
+  private shows = 0;
+
   onShow(): void {
+    if (this.shows++ > 0) void preloadMap(this.app);
     loadOverview(this.app, this.state.fourListNum, () => this.isReleased);
     this.weather.resume();
     // On: the first tab points back at the task home page, shown on its next visit.

@@ -20,6 +20,7 @@ import { askTaskMode, COUNTERS, homeMap, loadOverview } from './home';
 import { ALL_TASKS, OWN_TASKS, PendingTasks } from './pending-tasks';
 import { PullGesture } from './pull-gesture';
 import { MAP_PAGE, SEARCH_PAGE, TASK_DETAILS_PAGE } from '../../routes';
+import { preloadMap } from '../../map-road';
 
 export const ADD_EVENT_PAGE = '/pages/addEvent/addEvent';
 export const TASK_LIST_PAGE = '/pages/taskList/taskList';
@@ -59,7 +60,11 @@ export class WorkbenchPage extends AppPage {
     this.setTimeout(() => this.checkUpdate(), UPDATE_CHECK_DELAY_MS);
   }
 
+  /** Shows so far: from the second on, the map page used by the last visit is made again. */
+  private shows = 0;
+
   onShow(): void {
+    if (this.shows++ > 0) void preloadMap(this.app);
     this.loadCounters();
     this.state.fixedTop = false;
     this.tasks.reload();

@@ -1,9 +1,10 @@
 // The map's search panel: the map-object search in a pull-up panel whose rows
 // locate their object on the map behind it.
 import { AppComponent, type AppContext } from '../../../app-context';
-import { camerasShown, locateRequest, sendToMap } from '../../../components/map-search/locate';
+import { camerasShown, locateRequest } from '../../../components/map-search/locate';
 import { MapSearch, SEARCH_TABS } from '../../../components/map-search/search';
 import type { SearchRow } from '../../../components/map-search/search-rows';
+import { sendToMap } from '../../../map-road';
 import { asFields } from './target-fields';
 import { FOCUS_RUN, PanelHeight } from './panel-height';
 import { isSwipeDown, isSwipeUp, SwipeWatch, type TouchPoint } from './swipe';

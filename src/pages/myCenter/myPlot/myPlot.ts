@@ -1,10 +1,10 @@
 // My plots: the user's plots by kind and day range; a tap opens the map on the plot.
 import { AppPage } from '../../../app-context';
 import type { PagedList } from '../../../components/paged-list/paged-list';
+import { preloadMap, sendToMap, visitMap } from '../../../map-road';
 import { DateRange } from '../records/date-range';
 import { KindSelector } from '../records/kind-selector';
 import { recordList, totalText } from '../records/record-list';
-import { MAP_PAGE } from '../../../routes';
 import { ZOOM_FADE_200 } from '../../../utils/page-motions';
 
 /** A plot as the list reads it. */
@@ -51,7 +51,12 @@ export class MyPlotPage extends AppPage {
 
   onLoad(): void {
     this.list.reload();
-    void this.app.platform.nav.preloadPage(MAP_PAGE);
+    void preloadMap(this.app);
+  }
+
+  /** Back from the map, whose page went with the visit: the next one waits ready. */
+  onShow(): void {
+    void preloadMap(this.app);
   }
 
   get total(): string {
@@ -59,9 +64,9 @@ export class MyPlotPage extends AppPage {
   }
 
   locate(row: PlotRow): void {
-    void this.app.platform.nav.navigateTo(MAP_PAGE, ZOOM_FADE_200).then((result) => {
-      if (!result.ok) return;
-      this.setTimeout(() => this.app.platform.bus.emit('page-gis-msg', { title: 'plotLocation', deviceId: row.id }), PLOT_LOCATION_DELAY_MS);
+    void visitMap(this.app, this, {
+      afterOpen: { run: () => sendToMap(this.app, { title: 'plotLocation', deviceId: row.id }), delayMs: PLOT_LOCATION_DELAY_MS },
+      animation: ZOOM_FADE_200,
     });
   }
 

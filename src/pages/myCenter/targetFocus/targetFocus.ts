@@ -4,8 +4,8 @@ import { reactive } from 'vue';
 import { AppPage } from '../../../app-context';
 import { ListSearch } from '../../../components/paged-list/list-search';
 import type { PagedList } from '../../../components/paged-list/paged-list';
+import { preloadMap, sendToMap, visitMap, type MapRequest } from '../../../map-road';
 import { orDash, recordList, totalText } from '../records/record-list';
-import { MAP_PAGE } from '../../../routes';
 import { ZOOM_FADE_200 } from '../../../utils/page-motions';
 
 /** A followed target as the server lists it. */
@@ -35,7 +35,7 @@ export function numberLabel(row: TargetFollow): string {
 }
 
 /** What the map page needs to find the target. */
-export function locateMessage(row: TargetFollow): Record<string, unknown> {
+export function locateMessage(row: TargetFollow): MapRequest {
   const ship = row.baseType === 1 || row.baseType === '1';
   return {
     title: 'targetLocation',
@@ -58,7 +58,12 @@ export class TargetFocusPage extends AppPage {
 
   onLoad(): void {
     this.list.reload();
-    void this.app.platform.nav.preloadPage(MAP_PAGE);
+    void preloadMap(this.app);
+  }
+
+  /** Back from the map, whose page went with the visit: the next one waits ready. */
+  onShow(): void {
+    void preloadMap(this.app);
   }
 
   get total(): string {
@@ -87,8 +92,7 @@ export class TargetFocusPage extends AppPage {
 
   /** The preloaded map page hears the event before it shows. */
   locate(row: TargetFollow): void {
-    this.app.platform.bus.emit('page-gis-msg', locateMessage(row));
-    void this.app.platform.nav.navigateTo(MAP_PAGE, ZOOM_FADE_200);
+    void visitMap(this.app, this, { before: () => sendToMap(this.app, locateMessage(row)), animation: ZOOM_FADE_200 });
   }
 
   goBack(): void {
