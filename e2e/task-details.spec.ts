@@ -32,7 +32,10 @@ test('accepting a task shows the new step and the buttons of a task in work', as
   await details(page).getByRole('button', { name: '接收任务', exact: true }).click();
   await expect(toast(page)).toHaveText('任务已接收');
   await expect(steps(page)).toHaveCount(2);
-  await expect(steps(page).nth(1)).toContainText('demo（巡查科长）接收了任务');
+  // Newest first: the step just made is the current one, with the filled marker.
+  await expect(steps(page).first()).toContainText('demo（巡查科长）接收了任务');
+  await expect(steps(page).first().locator('.steps__disc')).toBeVisible();
+  await expect(steps(page).nth(1).locator('.steps__disc')).toHaveCount(0);
   await expect(details(page).locator('[data-status]')).toHaveText('demo处理中');
   await expect(details(page).getByRole('button', { name: '处理', exact: true })).toBeVisible();
   await expect(details(page).getByRole('button', { name: '完成任务', exact: true })).toBeVisible();
@@ -70,7 +73,7 @@ test('handling with an instruction and a new handler chosen in the sub-window', 
   await expect(picker(page)).toHaveCount(0);
   await expect(details(page).locator('[data-row="handler"]')).toContainText('王磊(执法队长)');
   await details(page).getByRole('button', { name: '确认', exact: true }).click();
-  await expect(steps(page).last()).toContainText('demo（巡查科长）批示：“请王磊跟进”，将任务处理人设置为王磊（执法队长）');
+  await expect(steps(page).first()).toContainText('demo（巡查科长）批示：“请王磊跟进”，将任务处理人设置为王磊（执法队长）');
   await expect(details(page).locator('[data-status]')).toHaveText('王磊处理中');
   await expect(details(page).getByPlaceholder('填写内容...')).toHaveCount(0);
   const [sent] = await control.requests(request, 'doTask');
