@@ -156,11 +156,18 @@ describe('the alarm form', () => {
   it.each([
     ['a port rule', ALARM, '沈家门渔港 (E: 122.1032; N: 30.0416) 有船舶4106612/412417203 出港未报告'],
     ['a plot rule', { ...ALARM, triggerRule: 'enterPlot', triggerRuleName: '驶入标绘区域' }, '东沙养殖区 (E: 122.1032; N: 30.0416) 有船舶4106612/412417203 驶入标绘区域'],
+    ['a radar target without identifiers', { ...ALARM, bdNumber: '', mmsi: '', objectType: 2 }, '沈家门渔港 (E: 122.1032; N: 30.0416) 出港未报告'],
   ])('pre-fills the place, coordinates and description of %s', async (_, alarm, description) => {
     expect(initForm(toAlarmInfo(alarm) as AlarmInfo).description).toBe(description);
     const { form } = await openAlarmForm(alarm);
     expect(form.state.eventHelpForm).toMatchObject({ ehAddress: '122.1032;30.0416', lan: 122.1032, lat: 30.0416, ehName: '', ehType: '', areaId: [] });
     expect(form.fontNum).toBe(description.length);
+  });
+
+  it('cuts a pre-filled description to 200 characters, as typed text is', async () => {
+    const { form } = await openAlarmForm({ ...ALARM, triggerRuleName: '驶入禁航区域'.repeat(40) });
+    expect(form.fontNum).toBe(200);
+    expect(form.state.txtValue).toBe(initForm(toAlarmInfo({ ...ALARM, triggerRuleName: '驶入禁航区域'.repeat(40) }) as AlarmInfo).description.slice(0, 200));
   });
 
   it.each([

@@ -109,10 +109,10 @@ export class EventHelpForm {
     });
   }
 
-  /** The alarm form's start: the place, its coordinates and the description. */
+  /** The alarm form's start: the place, its coordinates and the description, kept like typed text. */
   prefill(place: { ehAddress: string; lan: string | number; lat: string | number }, description: string): void {
     Object.assign(this.state.eventHelpForm, place);
-    this.state.txtValue = description;
+    this.setDescription(description);
   }
 
   // ---- fields
