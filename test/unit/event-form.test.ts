@@ -100,12 +100,38 @@ describe('the checks', () => {
     expect(Object.values(flags(form)).some(Boolean)).toBe(false);
   });
 
-  it('refuses a place without coordinates with a clear message', async () => {
+  const located: Reply = { status: 200, body: { status: '1', geocodes: [{ location: '122.0813,30.1195' }] } };
+  const unknown: Reply = { status: 200, body: { status: '1', geocodes: [] } };
+
+  it.each<[string, boolean, Reply, boolean]>([
+    ['while the blur\'s geocoding runs', true, located, true],
+    ['before any geocoding started', false, located, true],
+    ['a place the geocoder does not know', true, unknown, false],
+    ['a geocoder that does not answer', false, { fail: true }, false],
+  ])('waits for the typed place %s, then checks its coordinates', async (_, blurred, reply, sent) => {
     const form = await openAddEvent();
-    await fill(form, '某个未知地点');
+    await fill(form, '高亭渔港');
+    if (blurred) form.addressConfirm();
     form.formSubmitSave('event');
-    expect(t.platform.ui.lastToast()).toBe(NO_COORDINATES);
+    form.formSubmitSave('event');
+    expect(t.platform.ui.toasts).toEqual([]);
+    expect(t.server.sent('geocode')).toHaveLength(1);
+    t.server.respond('geocode', reply);
+    await flush();
+    expect(t.server.sent('submiteEvent')).toHaveLength(sent ? 1 : 0);
+    expect(t.platform.ui.lastToast()).toBe(sent ? undefined : NO_COORDINATES);
     expect(t.server.sent('upload')).toEqual([]);
+  });
+
+  it('drops a waiting submit when the place is changed meanwhile', async () => {
+    const form = await openAddEvent();
+    await fill(form, '高亭渔港');
+    form.formSubmitSave('event');
+    form.setAddress('高亭渔港北');
+    t.server.respond('geocode', located);
+    await flush();
+    expect(t.server.sent('submiteEvent')).toEqual([]);
+    expect(t.platform.ui.toasts).toEqual([]);
   });
 });
 

@@ -56,6 +56,10 @@ export class EventHelpForm {
   readonly submit: SubmitChain;
   /** Bumped by every change of the place: a geocoding answer for an older text is dropped. */
   private placeSerial = 0;
+  /** The geocoding of the place's text as it was at `serial`, while it runs. */
+  private locating: { serial: number; done: Promise<void> } | null = null;
+  /** A submit waits for the typed place's coordinates. */
+  private awaitingPlace = false;
 
   constructor(
     private readonly app: AppContext,
@@ -174,13 +178,25 @@ export class EventHelpForm {
 
   /** Geocodes the typed place (on enter and on blur) unless its coordinates are known. */
   addressConfirm(): void {
+    void this.locateTypedPlace();
+  }
+
+  /**
+   * Settles once the current text's geocoding has answered (one request per text);
+   * at once when there is nothing to look up.
+   */
+  private locateTypedPlace(): Promise<void> {
     const address = this.state.eventHelpForm.ehAddress;
-    if (address.trim() === '' || this.hasCoordinates) return;
+    if (address.trim() === '' || this.hasCoordinates) return Promise.resolve();
     const serial = this.placeSerial;
-    void geocode(this.app, address).then((point) => {
+    if (this.locating?.serial === serial) return this.locating.done;
+    const done = geocode(this.app, address).then((point) => {
+      if (this.locating?.serial === serial) this.locating = null;
       if (!point || serial !== this.placeSerial || this.owner.isReleased) return;
       Object.assign(this.state.eventHelpForm, { lan: point.lon, lat: point.lat });
     });
+    this.locating = { serial, done };
+    return done;
   }
 
   handleChooseLocation(): void {
@@ -231,11 +247,26 @@ export class EventHelpForm {
     return !Object.values(rules).some(Boolean);
   }
 
+  /** A typed place still being looked up (or not yet looked up) is waited for before the coordinates are checked. */
   formSubmitSave(kind: SubmitKind): void {
     if (!this.checkFields()) {
       this.app.showText(FORM_INVALID);
       return;
     }
+    if (this.awaitingPlace) return;
+    if (!this.hasCoordinates) {
+      const serial = this.placeSerial;
+      this.awaitingPlace = true;
+      void this.locateTypedPlace().then(() => {
+        this.awaitingPlace = false;
+        if (!this.owner.isReleased && serial === this.placeSerial) this.submitLocated(kind);
+      });
+      return;
+    }
+    this.submitLocated(kind);
+  }
+
+  private submitLocated(kind: SubmitKind): void {
     if (!this.hasCoordinates) {
       this.app.showText(NO_COORDINATES);
       return;
