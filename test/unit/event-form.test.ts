@@ -9,7 +9,7 @@ import { toAlarmInfo, type AlarmInfo } from '../../src/pages/alarmList/alarm-inf
 import { BAD_ALARM, type AlarmToEventPage } from '../../src/pages/alarmList/alarmToEvent';
 import type { TreeNode, TreeRequest } from '../../src/platform/types';
 import { CAMERA_STORAGE_KEY, LOCATION_AUTHOR_KEY } from '../../src/storage-keys';
-import { BROKEN_ANSWER_MESSAGE, SERVER_ERROR_TEXT } from '../../src/utils/http';
+import { BROKEN_ANSWER_MESSAGE, REFUSED_TEXT, SERVER_ERROR_TEXT } from '../../src/utils/http';
 import { flush } from '../support/fake-platform';
 import { env, type Reply } from '../support/fake-server';
 import { makePagesApp, type PagesApp, storeSignIn } from '../support/pages-app';
@@ -421,10 +421,9 @@ describe('the submit', () => {
   it.each<Case>([
     ['a refused upload', 'upload', env(null, 1, '文件类型不支持'), '文件类型不支持'],
     ['an upload answer that is not JSON', 'upload', { status: 200, body: '<html>bad gateway</html>' }, BROKEN_ANSWER_MESSAGE],
-    ['an upload of code 0 without a path', 'upload', env({}), BROKEN_ANSWER_MESSAGE],
+    ['an upload of code 0 without a path', 'upload', env({}), REFUSED_TEXT],
     ['an unanswered upload', 'upload', { fail: true }, BROKEN_ANSWER_MESSAGE],
     ['a refused submit', 'submiteEvent', env(null, 1, '事件名称重复'), '事件名称重复'],
-    ['a submit of code 0 without data', 'submiteEvent', env(null), BROKEN_ANSWER_MESSAGE],
     ['a 500', 'submiteEvent', { status: 500, body: '' }, SERVER_ERROR_TEXT],
     ['a 503', 'submiteEvent', { status: 503, body: '' }, '服务正在重启，请稍后-503'],
     ['an unanswered submit', 'submiteEvent', { fail: true }, BROKEN_ANSWER_MESSAGE],

@@ -7,7 +7,7 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app-context';
 import type { EndpointKey } from '../../utils/endpoints';
-import { isOk, type AjaxAnswer, type Method, type RequestData, type Suffix } from '../../utils/http';
+import { isOk, refusalText, type AjaxAnswer, type Method, type RequestData, type Suffix } from '../../utils/http';
 
 export const PAGE_SIZE = 10;
 
@@ -118,6 +118,8 @@ export class PagedList<T extends object> {
   private generation = 0;
   /** The last failure was of a first page: a retry reloads. */
   private firstPageFailed = false;
+  /** The latest reload asks for another query than the rows shown. */
+  private queryChanged = false;
 
   constructor(
     private readonly app: AppContext,
@@ -143,8 +145,19 @@ export class PagedList<T extends object> {
   /** Page 1 again; whatever is in flight is outdated. */
   reload(): void {
     this.generation++;
+    this.queryChanged = false;
     this.state.error = false;
     this.send(1);
+  }
+
+  /**
+   * Page 1 for a changed query (a new search text or filter): the rows shown
+   * stay until it answers, but they belong to the old query, so a failed
+   * answer empties the list.
+   */
+  restart(): void {
+    this.reload();
+    this.queryChanged = true;
   }
 
   /** The user pulled the list down: ignored while a pull runs. True when it started a reload. */
@@ -221,7 +234,7 @@ export class PagedList<T extends object> {
           settle({ kind: 'page', pageNo, page });
           return;
         }
-        if (this.options.toastRefusal && !isOk(answer.data)) this.app.showText(String(answer.data.message ?? ''));
+        if (this.options.toastRefusal && !isOk(answer.data)) this.app.showText(refusalText(answer.data));
         this.fail(pageNo);
         settle({ kind: 'refused', pageNo, answer });
       })
@@ -255,7 +268,7 @@ export class PagedList<T extends object> {
     s.error = true;
     if (this.firstPageFailed) {
       s.finished = false;
-      if (this.options.emptyOnFailedFirstPage) Object.assign(s, { rows: [], pageNo: 0, total: 0 });
+      if (this.options.emptyOnFailedFirstPage || this.queryChanged) Object.assign(s, { rows: [], pageNo: 0, total: 0 });
     }
   }
 }

@@ -8,6 +8,8 @@ import type { Owned } from '../../platform/page';
 import type { TreeNode } from '../../platform/types';
 import type { EndpointKey } from '../../utils/endpoints';
 import { geocode } from '../../utils/geocode';
+import { UNCONFIRMED_TEXT } from '../../utils/http';
+import { UnconfirmedSubmit } from '../../utils/unconfirmed';
 import type { PermissionGate } from '../../utils/permission-gate';
 import { AREA_FIELDS, EVENT_TYPE_FIELDS, onchangeArea, onchangeEhtype, treeOf, type TreeFields } from './event-trees';
 import { SubmitChain, type SubmitKind } from './event-submit';
@@ -54,6 +56,11 @@ export class EventHelpForm {
 
   readonly media: ChosenMedia;
   readonly submit: SubmitChain;
+  /** Everything the user filled in, as one text. */
+  readonly unconfirmed = new UnconfirmedSubmit(() => {
+    const { eventHelpForm, txtValue } = this.state;
+    return JSON.stringify([eventHelpForm, txtValue, this.media.state.imgFileUrls, this.media.state.videoFileUrls]);
+  });
   /** Bumped by every change of the place: a geocoding answer for an older text is dropped. */
   private placeSerial = 0;
   /** The geocoding of the place's text as it was at `serial`, while it runs. */
@@ -84,6 +91,7 @@ export class EventHelpForm {
       },
       body: (pictures, videos) => options.body({ form: { ...form }, description: this.state.txtValue, pictures, videos }),
       handOverBase: () => ({ ehTypeName: form.ehTypeName, videoPic: form.videoPicUrl }),
+      unconfirmed: () => this.unconfirmed.hold(),
     });
   }
 
@@ -251,6 +259,10 @@ export class EventHelpForm {
   formSubmitSave(kind: SubmitKind): void {
     if (!this.checkFields()) {
       this.app.showText(FORM_INVALID);
+      return;
+    }
+    if (this.unconfirmed.held) {
+      this.app.showText(UNCONFIRMED_TEXT);
       return;
     }
     if (this.awaitingPlace) return;
