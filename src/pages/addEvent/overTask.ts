@@ -39,6 +39,6 @@ export class TaskArrangedNotice extends AppPage {
   }
 
   private openTask(): void {
-    void this.app.platform.nav.redirectTo(`${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(this.taskId)}`);
+    void this.app.open.redirectTo(`${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(this.taskId)}`);
   }
 }

@@ -89,7 +89,7 @@ export class CardOpener {
     this.waiting = true;
     this.owner.setTimeout(() => {
       this.waiting = false;
-      void (withSession ? openWithSession(this.app, url) : this.app.platform.nav.navigateTo(url));
+      void (withSession ? openWithSession(this.app, url) : this.app.open.navigateTo(url));
     }, OPEN_CARD_DELAY_MS);
   }
 }

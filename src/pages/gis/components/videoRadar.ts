@@ -150,7 +150,7 @@ export class VideoRadar extends BottomCard implements SlotLogic {
     const query = isPlayBack
       ? `isBack=2&videoInfos=${encodeURIComponent(playBackUrl)}`
       : `isBack=1&videoInfos=${encodeURIComponent(JSON.stringify(videoData ?? {}))}`;
-    void this.app.platform.nav.navigateTo(`${FULL_SCREEN_PAGE}?${query}`);
+    void this.app.open.navigateTo(`${FULL_SCREEN_PAGE}?${query}`);
   }
 
   /** The handle and the swipe down. */
