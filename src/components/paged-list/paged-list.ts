@@ -7,7 +7,10 @@
 import { reactive } from 'vue';
 import type { AppContext } from '../../app-context';
 import type { EndpointKey } from '../../utils/endpoints';
+import type { BusListener } from '../../platform/types';
 import { isOk, refusalText, type AjaxAnswer, type Method, type RequestData, type Suffix } from '../../utils/http';
+import { ITEM_CHANGED, itemChangedOf, type ChangedKind } from '../../utils/item-changed';
+import { sameId } from '../../utils/task';
 
 export const PAGE_SIZE = 10;
 
@@ -52,14 +55,17 @@ export interface PagedListOptions<T> {
   toastRefusal?: boolean;
   /** Hears each outcome of the list's latest reload, after it was applied. */
   onSettled?(outcome: ListOutcome<T>): void;
+  /** The items of this kind that other pages change: a shown one makes the list reload at its next `reloadIfChanged`. */
+  changes?: { kind: ChangedKind; idOf(row: T): unknown };
 }
 
 /** The footer of a list: what its last cell says. */
 export type ListFooter = 'loading' | 'more' | 'noMore' | 'error';
 
-/** Ends what a list does once its owner (a page or component) has been released. */
+/** Ends what a list does once its owner (a page or component) has been released; its listeners are the owner's. */
 export interface ListOwner {
   readonly isReleased: boolean;
+  listen?(name: string, listener: BusListener): void;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -120,6 +126,8 @@ export class PagedList<T extends object> {
   private firstPageFailed = false;
   /** The latest reload asks for another query than the rows shown. */
   private queryChanged = false;
+  /** A row shown was changed by another page since the last reload. */
+  private changed = false;
 
   constructor(
     private readonly app: AppContext,
@@ -128,6 +136,13 @@ export class PagedList<T extends object> {
   ) {
     this.pageSize = options.pageSize ?? PAGE_SIZE;
     this.end = options.end ?? 'shortPage';
+    const changes = options.changes;
+    if (changes) {
+      owner.listen?.(ITEM_CHANGED, (payload) => {
+        const item = itemChangedOf(payload);
+        if (item?.kind === changes.kind && this.state.rows.some((row) => sameId(changes.idOf(row), item.id))) this.changed = true;
+      });
+    }
   }
 
   get footer(): ListFooter {
@@ -145,9 +160,21 @@ export class PagedList<T extends object> {
   /** Page 1 again; whatever is in flight is outdated. */
   reload(): void {
     this.generation++;
+    this.changed = false;
     this.queryChanged = false;
     this.state.error = false;
     this.send(1);
+  }
+
+  /**
+   * The list is shown again (its page, or its segment): when a row it shows was
+   * changed elsewhere, page 1 comes again, the view keeping its scroll place.
+   * True when it reloaded.
+   */
+  reloadIfChanged(): boolean {
+    if (!this.changed || this.owner.isReleased) return false;
+    this.reload();
+    return true;
   }
 
   /**
@@ -205,6 +232,7 @@ export class PagedList<T extends object> {
   /** Empties the list; answers in flight are dropped. */
   clear(): void {
     this.generation++;
+    this.changed = false;
     Object.assign(this.state, { rows: [], pageNo: 0, total: 0, loading: false, refreshing: false, finished: false, full: false, error: false });
   }
 

@@ -9,6 +9,7 @@ import type { TreeNode } from '../../platform/types';
 import { eventPictures, eventPoster, eventVideos, toEventInfos, type EventInfos } from '../../utils/event';
 import { FlowReturn } from '../../utils/flow-return';
 import { receiveHandOver } from '../../utils/hand-over';
+import { tellItemChanged } from '../../utils/item-changed';
 import { BROKEN_ANSWER_MESSAGE, isOk, LOADING_TEXT, refusalText, UNCONFIRMED_TEXT } from '../../utils/http';
 import { UnconfirmedSubmit } from '../../utils/unconfirmed';
 import { requestWithLoading } from '../../utils/loading-request';
@@ -235,6 +236,7 @@ export class EventTotaskPage extends AppPage {
           this.app.showText(refusalText(answer.data, 'submit'));
           return;
         }
+        tellItemChanged(this.app.platform.bus, 'event', this.state.eventId);
         void this.app.platform.nav.redirectTo(`${ARRANGED_NOTICE_PAGE}?taskId=${encodeURIComponent(taskId)}`).then((result) => {
           if (!result.ok) done();
         });

@@ -53,6 +53,7 @@ export function eventList(app: AppContext, owner: ListOwner, filters: () => Even
     request: (pageNo, pageSize): ListRequest => ({ key: 'eventListApi', method: 'post', data: { header: true, pageNo, pageSize, ...filters() } }),
     pageOf: pageOfRows(toEventInfos),
     end: 'total',
+    changes: { kind: 'event', idOf: (row) => row.id },
     ...options,
   });
 }
@@ -70,6 +71,8 @@ export function taskPageRequest(pageNo: number, pageSize: number, { taskStatus, 
 }
 
 export const taskPageOf = pageOfRows<TaskData>(toTaskData);
+/** Task lists reload once a task they show was accepted, handled or completed. */
+export const TASK_CHANGES = { kind: 'task', idOf: (task: TaskData) => task.id } as const;
 
 export const eventDetailsUrl = (row: EventInfos): string => `${EVENT_DETAILS_PAGE}?id=${encodeURIComponent(text(row.id))}`;
 export const taskDetailsUrl = (task: TaskData): string => `${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(text(task.id))}`;

@@ -7,6 +7,7 @@ import { mapCenterOf, MapViewController } from '../../platform/map-view';
 import type { Query } from '../../platform/types';
 import { eventPictures, eventPoster, eventVideos, isPendingEvent, toEventInfos, type EventInfos } from '../../utils/event';
 import { handOverByRedirect } from '../../utils/hand-over';
+import { tellItemChanged } from '../../utils/item-changed';
 import { BROKEN_ANSWER_MESSAGE, isOk, refusalText } from '../../utils/http';
 import { isRecord, taskPoint } from '../../utils/task';
 import { decodeQueryValue } from '../../utils/utils';
@@ -131,6 +132,7 @@ export class EventDetailsPage extends AppPage {
           return;
         }
         this.app.showText(EVENT_CLOSED);
+        tellItemChanged(this.app.platform.bus, 'event', this.state.id);
         this.state.closeOpen = false;
         this.getTaskDetails();
       })

@@ -6,6 +6,7 @@ import { mapCenterOf, MapViewController } from '../../platform/map-view';
 import type { BusListener, Query } from '../../platform/types';
 import { BROKEN_ANSWER_MESSAGE, isOk, refusalText } from '../../utils/http';
 import { emptyRights, sameId, taskMarkerByStatus, taskPoint, text, toTaskData, type TaskData, type TaskStep } from '../../utils/task';
+import { tellItemChanged } from '../../utils/item-changed';
 import { loadTaskActionRights } from '../../utils/task-rights';
 import { decodeQueryValue } from '../../utils/utils';
 import { LOAD_USER, POP_SELECT, SELECT_USER, SLIDE_IN, TASK_MSG, type TaskMsg } from './popSelect/popSelect';
@@ -119,6 +120,7 @@ export class TaskDetailsPage extends AppPage {
       .ajax('receiveReportApi', 'post', '', [this.state.taskId], (answer) => {
         if (isOk(answer.data)) {
           this.app.showText(TASK_ACCEPTED);
+          tellItemChanged(this.app.platform.bus, 'task', this.state.taskId);
           this.getTaskDetails();
         } else {
           this.app.showText(refusalText(answer.data));
@@ -146,6 +148,7 @@ export class TaskDetailsPage extends AppPage {
       .ajax('doTask', 'post', body, [this.state.taskId], (answer) => {
         if (isOk(answer.data)) {
           Object.assign(this.state, { isShowDotask: false, textValue: '', fontNum: 0 });
+          tellItemChanged(this.app.platform.bus, 'task', this.state.taskId);
           this.getTaskDetails();
         } else {
           this.app.showText(refusalText(answer.data));
