@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { E2E_URL } from './port';
-import { control, DEMO, openApp, toast } from './support';
+import { control, DEMO, openApp, toast, withSession } from './support';
 
 const route = '[data-route="/pages/taskDetails/taskDetails"]';
 const details = (page: Page) => page.locator(route);
@@ -134,4 +134,20 @@ test('the title bar turns opaque as the page scrolls; the panel collapses to its
   const map = await details(page).locator('[data-map-view]').boundingBox();
   expect(map?.height ?? 0).toBeGreaterThan(550);
   await page.screenshot({ path: info.outputPath('collapsed.png') });
+});
+
+test('a task whose load failed says why with a retry, not an empty skeleton; the retry shows it', async ({ page, request }, info) => {
+  // The page asks at its load and again as it is shown.
+  await control.override(request, { key: 'taskDetails', body: { code: 1500, data: null, message: '' }, times: 2 });
+  await withSession(page, request);
+  await openApp(page, '/pages/taskDetails/taskDetails?taskId=t-1002');
+  const failure = details(page).locator('[data-load-failure]');
+  await expect(failure).toContainText('操作失败，请稍后重试');
+  await expect(details(page).locator('.task__name')).toHaveCount(0);
+  const retry = failure.getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeInViewport();
+  await page.screenshot({ path: info.outputPath('load-failed.png') });
+  await retry.click();
+  await expect(details(page).locator('.task__name')).toHaveText('#外礁海域废弃渔网清理#');
+  await expect(failure).toHaveCount(0);
 });
