@@ -1,19 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, openApp, tabLabels, withSession } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { BUSINESS_ROUTE, control, openBusinessTab } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
 
-const business = (page: Page) => page.locator('[data-route="/pages/business/businessIndexPage"]');
+const business = (page: Page) => page.locator(BUSINESS_ROUTE);
 const taskDetails = (page: Page) => page.locator('[data-route="/pages/taskDetails/taskDetails"]');
 const eventDetails = (page: Page) => page.locator('[data-route="/pages/taskDetails/eventDetailsPage"]');
 const toTask = (page: Page) => page.locator('[data-route="/pages/addEvent/eventTotask"]');
-
-async function openBusiness(page: Page, request: APIRequestContext): Promise<void> {
-  await withSession(page, request);
-  await openApp(page);
-  await tabLabels(page).filter({ hasText: '事务' }).click();
-  await expect(business(page)).toBeVisible();
-}
 
 /** From the business tab's events, by the search field, as a user finds one. */
 async function openEvent(page: Page, id: string): Promise<void> {
@@ -26,7 +19,7 @@ async function openEvent(page: Page, id: string): Promise<void> {
 }
 
 test('the back key closes the handler sub-window over task details first, keeping the instruction', async ({ page, request }) => {
-  await openBusiness(page, request);
+  await openBusinessTab(page, request);
   const root = business(page);
   await root.getByRole('tab', { name: '任务', exact: true }).click();
   await root.locator('[data-filter]').click();
@@ -51,7 +44,7 @@ test('the back key closes the handler sub-window over task details first, keepin
 });
 
 test('the back key closes the close-reason dialog and the picture preview before it leaves event details', async ({ page, request }) => {
-  await openBusiness(page, request);
+  await openBusinessTab(page, request);
   await openEvent(page, 'e-2002');
   const view = eventDetails(page);
   await view.getByRole('button', { name: '关闭事件', exact: true }).click();
@@ -77,7 +70,7 @@ test('the back key closes the close-reason dialog and the picture preview before
 });
 
 test('on event to task the back key closes the handler popup, and only then asks to leave', async ({ page, request }) => {
-  await openBusiness(page, request);
+  await openBusinessTab(page, request);
   await openEvent(page, 'e-2001');
   await eventDetails(page).getByRole('button', { name: '发送任务', exact: true }).click();
   const form = toTask(page);

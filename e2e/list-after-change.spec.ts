@@ -1,21 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { control, openApp, tabLabels, toast, withSession } from './support';
+import { expect, test, type Page } from '@playwright/test';
+import { BUSINESS_ROUTE, control, openBusinessTab, toast } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
 
-const business = (page: Page) => page.locator('[data-route="/pages/business/businessIndexPage"]');
+const business = (page: Page) => page.locator(BUSINESS_ROUTE);
 const shownPage = (page: Page) => business(page).locator('.van-swipe-item[aria-hidden="false"]');
 const segment = (page: Page, name: string) => business(page).locator('.van-tab', { hasText: name });
 
-async function openBusiness(page: Page, request: APIRequestContext): Promise<void> {
-  await withSession(page, request);
-  await openApp(page);
-  await tabLabels(page).filter({ hasText: '事务' }).click();
-  await expect(business(page)).toBeVisible();
-}
-
 test('a task accepted in its details no longer reads as waiting when the list is shown again', async ({ page, request }, info) => {
-  await openBusiness(page, request);
+  await openBusinessTab(page, request);
   await business(page).getByRole('tab', { name: '任务', exact: true }).click();
   const first = shownPage(page).locator('.task-card').first();
   await expect(first).toContainText('接收任务');
@@ -37,7 +30,7 @@ test('a task accepted in its details no longer reads as waiting when the list is
 });
 
 test('an event closed in its details reads "已关闭" on the list it was opened from', async ({ page, request }) => {
-  await openBusiness(page, request);
+  await openBusinessTab(page, request);
   const search = business(page).getByPlaceholder('搜索事件名称、ID编号');
   await search.fill('e-2002');
   await search.press('Enter');
