@@ -3,7 +3,9 @@
 // request, page size and end rule; the road gives every list the same sound base:
 // an answer older than the latest reload is dropped, one request in flight, the
 // page number moves only when a page came back, a failed later page keeps its
-// rows, and the indicators end on every outcome.
+// rows (a failed first page of a new query shows none of the old one), rows
+// changed by another page come again when the list is next shown, and the
+// indicators end on every outcome.
 import { reactive } from 'vue';
 import type { AppContext } from '../../app-context';
 import type { EndpointKey } from '../../utils/endpoints';
@@ -273,6 +275,7 @@ export class PagedList<T extends object> {
     const s = this.state;
     const first = pageNo <= 1;
     this.firstPageFailed = false;
+    this.queryChanged = false;
     s.total = page.total;
     s.error = false;
     s.loaded = true;
