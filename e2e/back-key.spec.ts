@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { BUSINESS_ROUTE, control, openBusinessTab } from './support';
+import { BUSINESS_ROUTE, control, openApp, openBusinessTab, withSession } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
 
@@ -89,4 +89,23 @@ test('on event to task the back key closes the handler popup, and only then asks
   await expect(confirm).toContainText('任务暂未生成，确定退出？');
   await confirm.getByRole('button', { name: '取消' }).click();
   await expect(form).toBeVisible();
+});
+
+test('on the settings the back key closes the logout question as a cancel, and the user stays signed in', async ({ page, request }) => {
+  await withSession(page, request);
+  await openApp(page);
+  await page.locator('.tab-bar__item', { hasText: '我的' }).click();
+  const centre = page.locator('[data-route="/pages/myCenter/myCenter"]');
+  await expect(centre.locator('.my-centre__mobile')).not.toBeEmpty();
+  await centre.getByRole('button', { name: '设置' }).click();
+  const settings = page.locator('[data-route="/pages/myCenter/setting/setting"]');
+  await settings.getByRole('button', { name: '退出登录' }).click();
+  const question = page.locator('.van-popup:visible').filter({ hasText: '确认退出登录?' });
+  await expect(question).toBeVisible();
+  await page.goBack();
+  await expect(question).toBeHidden();
+  await expect(settings).toBeVisible();
+  expect(await control.requests(request, 'removeToken')).toEqual([]);
+  await page.goBack();
+  await expect(centre).toBeVisible();
 });
