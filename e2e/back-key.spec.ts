@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { hostedMap, mapRoute, openMap } from './map-support';
 import { BUSINESS_ROUTE, control, openApp, openBusinessTab, withSession } from './support';
 
 test.beforeEach(async ({ request }) => control.reset(request));
@@ -108,4 +109,18 @@ test('on the settings the back key closes the logout question as a cancel, and t
   expect(await control.requests(request, 'removeToken')).toEqual([]);
   await page.goBack();
   await expect(centre).toBeVisible();
+});
+
+test('on the map the back key closes the target card first, then leaves the map', async ({ page }) => {
+  await openMap(page);
+  const ship = hostedMap(page).locator('[data-marker="ship:ship-ais-01"]');
+  await expect(ship).toBeVisible();
+  await ship.click();
+  const card = page.locator(`${mapRoute} [data-slot="bottomMenu"]`);
+  await expect(card).toBeVisible();
+  await page.goBack();
+  await expect(card).toHaveCount(0);
+  await expect(page.locator(mapRoute)).toBeVisible();
+  await page.goBack();
+  await expect(page.locator(mapRoute)).toBeHidden();
 });
