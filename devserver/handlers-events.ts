@@ -76,7 +76,12 @@ function eventToTask(call: Call): Envelope {
 }
 
 export const EVENT_HANDLERS: Partial<Record<EndpointKey, Handler>> = {
-  eventDetailsApi: withEvent((_call, event) => ok(structuredClone(event))),
+  eventDetailsApi: withEvent((_call, event) => {
+    // Kept in the order they happened; answered newest first, as the app shows them.
+    const answer = structuredClone(event);
+    answer.eventProgressions.reverse();
+    return ok(answer);
+  }),
   eventCloseApi: closeEvent,
   taskTypes: ({ state }) => ok(state.events.taskTypes()),
   eventTotask: eventToTask,

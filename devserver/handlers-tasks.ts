@@ -78,7 +78,11 @@ const finish = withTask(DEFAULT_TASK_PERMISSION_IDS.finishTaskPermissionId, (cal
 export const TASK_HANDLERS: Partial<Record<EndpointKey, Handler>> = {
   taskDetails: (call) => {
     const task = call.state.tasks.task(call.suffix);
-    return task ? ok(structuredClone(task)) : NO_TASK;
+    if (!task) return NO_TASK;
+    // Kept in the order they happened; answered newest first, as the app shows them.
+    const answer = structuredClone(task);
+    answer.tblKestruneReportRecordDatList.reverse();
+    return ok(answer);
   },
   receiveReportApi: accept,
   doTask: handle,

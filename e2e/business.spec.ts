@@ -61,7 +61,7 @@ test('events: load more, filter "已关闭", search by an id, open an event', as
   await expect(page).toHaveURL(/#\/pages\/taskDetails\/eventDetailsPage\?id=e-2011$/);
   const details = page.locator('[data-route="/pages/taskDetails/eventDetailsPage"]');
   await expect(details.locator('.task__name')).toHaveText('#东沙货船未开AIS进港#');
-  await expect(details.locator('[data-step]').last()).toContainText('关闭了事件');
+  await expect(details.locator('[data-step]').first()).toContainText('关闭了事件');
   await expect(details.getByRole('button', { name: '关闭事件', exact: true })).toHaveCount(0);
   await page.goBack();
   await expect(eventCards(page)).toHaveCount(1);

@@ -128,6 +128,31 @@ test('a new event from the home page with a place on the map and a picture goes 
   expect(Number(body.lat)).toBeGreaterThan(0);
 });
 
+test('a typed place submitted at once is located first; a yes without the event is unconfirmed and not sent twice', async ({ page, request }, info) => {
+  await withSession(page, request);
+  await openApp(page);
+  await page.getByRole('button', { name: '提交事件' }).click();
+  const form = page.locator(NEW_FORM);
+  await form.locator('[data-field="name"]').fill('高亭渔港外废弃网具');
+  await fillTypeAndArea(form, page);
+  await form.locator('[data-field="description"]').fill('港池外侧漂浮废弃网具');
+  await control.override(request, { key: 'submiteEvent', body: { code: 0, data: null, message: '' }, times: 1 });
+  // The submit comes straight after typing, while the blur's geocoding is on its way.
+  await form.locator('[data-field="address"]').fill('高亭渔港');
+  await form.getByRole('button', { name: '提交事件', exact: true }).click();
+  await expect(toast(page)).toHaveText('提交结果未确认，请刷新后查看');
+  const [sent] = await control.requests(request, 'submiteEvent');
+  expect(sent?.json).toMatchObject({ eventPosition: '高亭渔港', lon: expect.any(String), lat: expect.any(String) });
+  const buttons = form.locator('.event-form__buttons button');
+  await expect(buttons.first()).toBeDisabled();
+  await expect(buttons.last()).toBeDisabled();
+  await expect(buttons.first()).toBeInViewport();
+  await page.screenshot({ path: info.outputPath('event-form-unconfirmed.png') });
+  await form.locator('[data-field="description"]').fill('港池外侧漂浮废弃网具两张');
+  await expect(buttons.first()).toBeEnabled();
+  expect(await control.requests(request, 'submiteEvent')).toHaveLength(1);
+});
+
 test('the back key closes a picker, the location chooser and a dialog; leaving the form asks first, cancel stays, confirm leaves', async ({ page, request }) => {
   await withSession(page, request);
   await openApp(page);

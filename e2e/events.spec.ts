@@ -48,7 +48,7 @@ test('closing an event with a reason: the dialog asks for one, then the event sh
   await expect(dialog).toBeHidden();
   await expect(view.getByRole('button', { name: '关闭事件', exact: true })).toHaveCount(0);
   await expect(view.getByRole('button', { name: '发送任务', exact: true })).toHaveCount(0);
-  await expect(view.locator('[data-step]').last()).toContainText('demo关闭了事件，原因：渔网已由村民清理完毕，现场复核无遗留物品');
+  await expect(view.locator('[data-step]').first()).toContainText('demo关闭了事件，原因：渔网已由村民清理完毕，现场复核无遗留物品');
   const [sent] = await control.requests(request, 'eventCloseApi');
   expect(sent?.form.find(([n]) => n === 'closeEventReason')?.[1]).toBe('渔网已由村民清理完毕，现场复核无遗留物品');
 });

@@ -26,6 +26,9 @@ test('a ship followed on the map is listed first under "目标关注", and a tap
   await hostedMap(page).locator('[data-marker="ship:ship-ais-01"]').click();
   await mapPage(page).getByRole('button', { name: '关注', exact: true }).click();
   await expect(mapPage(page).getByRole('button', { name: '已关注' })).toBeVisible();
+  // The first back closes the card, the second leaves the map.
+  await page.goBack();
+  await expect(mapPage(page).locator('[data-slot="bottomMenu"]')).toHaveCount(0);
   await page.goBack();
   await openEntry(page, '目标关注');
 

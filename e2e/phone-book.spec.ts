@@ -44,11 +44,34 @@ test('the phone book pages through the staff, searches a name and filters a depa
   await page.screenshot({ path: info.outputPath('phone-book-departments.png') });
   await picker.getByRole('button', { name: '确认' }).click();
   await expect(cards(page)).toHaveCount(5);
+  await expect(book(page).locator('.phone-book__filter')).toHaveText('海域监管科');
   await expect(cards(page).locator('.phone-book__name')).toHaveText(['许丹丹', '冯立群', '曹静怡', '邓文博', '袁子豪']);
   await expect(cards(page).nth(3)).toContainText('离线');
   await expect(cards(page).nth(3).locator('.phone-book__time')).toHaveText('--');
   await book(page).getByRole('button', { name: '岱山县海洋与渔业局三楼' }).click();
   await expect(toast(page)).toHaveText('此功能正在开发，敬请期待');
+});
+
+test('a refused search shows the empty picture and the failure line, not the old rows', async ({ page, request }, info) => {
+  await openBook(page, request);
+  const footer = book(page).locator('.paged-list__footer');
+  await book(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards(page)).toHaveCount(20);
+  await book(page).locator('.paged-list').evaluate((el) => el.scrollTo(0, 0));
+
+  await control.override(request, { key: 'workerBookList', body: { code: 1500, data: null, message: '' }, times: 1 });
+  const search = book(page).getByPlaceholder('搜索用户名称，手机号');
+  await search.fill('林海');
+  await search.press('Enter');
+  await expect(toast(page)).toHaveText('操作失败，请稍后重试');
+  await expect(cards(page)).toHaveCount(0);
+  await expect(book(page).locator('.empty-data')).toBeInViewport();
+  await expect(footer).toHaveText('加载失败，点击重试');
+  await expect(footer).toBeInViewport();
+  await page.screenshot({ path: info.outputPath('phone-book-refused.png') });
+  await footer.click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).first()).toContainText('林海峰');
 });
 
 test('a call asks for the permission once, then dials the number', async ({ page, request }, info) => {

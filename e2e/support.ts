@@ -111,3 +111,13 @@ export async function atRest(page: Page, route: string): Promise<void> {
     await Promise.all(frame.getAnimations().map((run) => run.finished.catch(() => undefined)));
   });
 }
+
+export const BUSINESS_ROUTE = '[data-route="/pages/business/businessIndexPage"]';
+
+/** Signed in, from the home page to the business tab by its tab. */
+export async function openBusinessTab(page: Page, api: APIRequestContext): Promise<void> {
+  await withSession(page, api);
+  await openApp(page);
+  await tabLabels(page).filter({ hasText: '事务' }).click();
+  await expect(page.locator(BUSINESS_ROUTE)).toBeVisible();
+}

@@ -1,6 +1,6 @@
 import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
 import { E2E_URL } from './port';
-import { control, DEMO, openApp, toast } from './support';
+import { control, DEMO, openApp, toast, withSession } from './support';
 
 const route = '[data-route="/pages/taskDetails/taskDetails"]';
 const details = (page: Page) => page.locator(route);
@@ -32,7 +32,10 @@ test('accepting a task shows the new step and the buttons of a task in work', as
   await details(page).getByRole('button', { name: '接收任务', exact: true }).click();
   await expect(toast(page)).toHaveText('任务已接收');
   await expect(steps(page)).toHaveCount(2);
-  await expect(steps(page).nth(1)).toContainText('demo（巡查科长）接收了任务');
+  // Newest first: the step just made is the current one, with the filled marker.
+  await expect(steps(page).first()).toContainText('demo（巡查科长）接收了任务');
+  await expect(steps(page).first().locator('.steps__disc')).toBeVisible();
+  await expect(steps(page).nth(1).locator('.steps__disc')).toHaveCount(0);
   await expect(details(page).locator('[data-status]')).toHaveText('demo处理中');
   await expect(details(page).getByRole('button', { name: '处理', exact: true })).toBeVisible();
   await expect(details(page).getByRole('button', { name: '完成任务', exact: true })).toBeVisible();
@@ -70,7 +73,7 @@ test('handling with an instruction and a new handler chosen in the sub-window', 
   await expect(picker(page)).toHaveCount(0);
   await expect(details(page).locator('[data-row="handler"]')).toContainText('王磊(执法队长)');
   await details(page).getByRole('button', { name: '确认', exact: true }).click();
-  await expect(steps(page).last()).toContainText('demo（巡查科长）批示：“请王磊跟进”，将任务处理人设置为王磊（执法队长）');
+  await expect(steps(page).first()).toContainText('demo（巡查科长）批示：“请王磊跟进”，将任务处理人设置为王磊（执法队长）');
   await expect(details(page).locator('[data-status]')).toHaveText('王磊处理中');
   await expect(details(page).getByPlaceholder('填写内容...')).toHaveCount(0);
   const [sent] = await control.requests(request, 'doTask');
@@ -160,4 +163,20 @@ test('at 375 px the bottom bar stays at the foot of a short task, each of its me
   await openTask(page, request, 't-1005');
   await expect(details(page).locator('.task__line').first()).toHaveText('所属：南岙村');
   await page.screenshot({ path: info.outputPath('task-closed.png') });
+});
+
+test('a task whose load failed says why with a retry, not an empty skeleton; the retry shows it', async ({ page, request }, info) => {
+  // The page asks at its load and again as it is shown.
+  await control.override(request, { key: 'taskDetails', body: { code: 1500, data: null, message: '' }, times: 2 });
+  await withSession(page, request);
+  await openApp(page, '/pages/taskDetails/taskDetails?taskId=t-1002');
+  const failure = details(page).locator('[data-load-failure]');
+  await expect(failure).toContainText('操作失败，请稍后重试');
+  await expect(details(page).locator('.task__name')).toHaveCount(0);
+  const retry = failure.getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeInViewport();
+  await page.screenshot({ path: info.outputPath('load-failed.png') });
+  await retry.click();
+  await expect(details(page).locator('.task__name')).toHaveText('#外礁海域废弃渔网清理#');
+  await expect(failure).toHaveCount(0);
 });

@@ -4,6 +4,7 @@ import { ComponentLogic, PageLogic } from './platform/page';
 import type { Platform, SystemInfo } from './platform/types';
 import { SessionStore } from './store/session';
 import { createAjax, createFileUpload, type Ajax, type FileUpload } from './utils/http';
+import { PageOpener } from './utils/page-opener';
 import { reto, showMyToast, showText } from './utils/utils';
 import type { Environment } from './utils/variable';
 
@@ -33,13 +34,17 @@ export interface AppContext {
   /** Hand-overs waiting for the page that is to read them at load. */
   mailbox: Mailbox;
   globals: AppGlobals;
+  /** How every card and button opens a page: one opening at a time. */
+  open: PageOpener;
   showText(title?: string, duration?: number): void;
   showMyToast(text?: string, background?: string): void;
+  /** A control's page on top of the current one (through `open`). */
   reto(url: string): void;
 }
 
 export function createAppContext(platform: Platform, env: Environment): AppContext {
   const ajax = createAjax(platform, env);
+  const open = new PageOpener(platform.nav);
   return {
     platform,
     env,
@@ -54,9 +59,10 @@ export function createAppContext(platform: Platform, env: Environment): AppConte
       globalData: { statusBar: 0, windowHeight: 0, windowWidth: 0, safeAreaBottom: 0 },
       isAuthorLocation: false,
     },
+    open,
     showText: (title, duration) => showText(platform.ui, title, duration),
     showMyToast: (text, background) => showMyToast(platform.ui, text, background),
-    reto: (url) => reto(platform.nav, url),
+    reto: (url) => reto(open, url),
   };
 }
 

@@ -1,6 +1,7 @@
 import { createApp } from 'vue';
 import { createAppContext } from './app-context';
 import { buildSettings } from './build-info';
+import { dismissTopSheet } from './platform/web/back-dismiss';
 import { addressInHash, HistorySync } from './platform/web/history';
 import { cancelLocationChoice } from './platform/web/location-choice';
 import { createWebPlatform } from './platform/web/platform';
@@ -18,7 +19,7 @@ const app = createAppContext(platform, env);
 platform.nav.onLoading(prefetchView);
 
 void startApp(app, platform.nav, addressInHash(window.location.hash)).then(() => {
-  new HistorySync(platform.nav, () => dismissOverlay() || cancelLocationChoice()).start();
+  new HistorySync(platform.nav, () => dismissOverlay() || cancelLocationChoice() || dismissTopSheet()).start();
 });
 
 createApp(Shell, { platform, viewOf, subWindowView }).mount('#app');

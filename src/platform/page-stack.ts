@@ -203,10 +203,19 @@ export class PageStack implements Navigator {
     this.setSubWindow(id, false, animation);
   }
 
-  /** The back key: the top page may handle it; else one page back. False when there is nothing to go back to. */
+  /**
+   * The back key: an open sub-window of the top page closes first (the last
+   * made, when several are open); else the top page may handle it; else one
+   * page back. False when there is nothing to go back to.
+   */
   backKey(): boolean {
     const top = this.top();
     if (!top) return false;
+    const open = top.subWindows.filter((w) => w.visible).at(-1);
+    if (open) {
+      this.hideSubWindow(open.id);
+      return true;
+    }
     let handled = false;
     this.call(top, 'onBackPress', () => {
       handled = top.logic.onBackPress?.() === true;

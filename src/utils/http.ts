@@ -42,8 +42,12 @@ export const REQUEST_TIMEOUT = 60000;
 export const LOADING_TEXT = '加载中...';
 export const RESTARTING_TEXT = '服务正在重启，请稍后-503';
 export const RESTARTING_TOAST_MS = 1500;
-/** Stands in for a body that is not an envelope, so every caller's `code` test fails cleanly. */
+/** No answer came (or a body that is not the server's envelope): the network is to blame. */
 export const BROKEN_ANSWER_MESSAGE = '网络异常，请稍后重试';
+/** The server refused without saying why. */
+export const REFUSED_TEXT = '操作失败，请稍后重试';
+/** The server said yes to a submit without what it made: it may well have been made. */
+export const UNCONFIRMED_TEXT = '提交结果未确认，请刷新后查看';
 /** A 500 reaches no callback; without this the user would hear nothing at all. */
 export const SERVER_ERROR_TEXT = '服务异常，请稍后重试';
 export const SERVER_ERROR_TOAST_MS = 2000;
@@ -61,14 +65,16 @@ export function isEnvelope(value: unknown): value is AnswerEnvelope {
 }
 
 /**
- * What to tell the user about an answer that did not succeed: the server's own
- * message only from a refusal that carries one, else the fixed failure text
- * (an "ok" beside code 0, or an empty message, says nothing useful).
+ * The one rule of what an answer that did not serve its caller says: a refusal
+ * shows the server's own message, or `REFUSED_TEXT` without one. A code 0 that
+ * lacks what the caller needs is no refusal: for a submit its result is unknown
+ * (`UNCONFIRMED_TEXT`), for anything else it failed (`REFUSED_TEXT`). No answer
+ * at all is `BROKEN_ANSWER_MESSAGE`, said by the caller's no-answer branch.
  */
-export function refusalText(envelope: { code?: unknown; message?: unknown }): string {
+export function refusalText(envelope: { code?: unknown; message?: unknown }, what: 'load' | 'submit' = 'load'): string {
   const message = envelope.message;
-  const refused = !isOk(envelope);
-  return refused && typeof message === 'string' && message.trim() !== '' ? message : BROKEN_ANSWER_MESSAGE;
+  if (isOk(envelope)) return what === 'submit' ? UNCONFIRMED_TEXT : REFUSED_TEXT;
+  return typeof message === 'string' && message.trim() !== '' ? message : REFUSED_TEXT;
 }
 
 export function brokenAnswer(): AnswerEnvelope<null> {

@@ -5,7 +5,7 @@ import type { AppContext } from '../app-context';
 import type { VideoData } from '../components/rtsp-video/video-data';
 import type { TimerId } from '../platform/types';
 import type { EndpointKey } from './endpoints';
-import { isOk, type AjaxAnswer } from './http';
+import { isOk, refusalText, type AjaxAnswer } from './http';
 
 export type ControlKind = 'up' | 'right' | 'down' | 'left' | 'ZoomPlus' | 'ZoomMinus';
 
@@ -125,7 +125,7 @@ export class VideoControl {
   }
 
   private toastRefusal(answer: AjaxAnswer): void {
-    if (!isOk(answer.data)) this.app.showText(answer.data.message);
+    if (!isOk(answer.data)) this.app.showText(refusalText(answer.data));
   }
 
   private cancelPictureTimer(): void {

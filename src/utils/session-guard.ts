@@ -6,9 +6,9 @@ import { LOGIN_PAGE } from '../routes';
 
 /** Opens `url` (moving in as `animation` says) when a token is held, else clears the session and opens the login page; the navigation made. */
 export function openWithSession(app: AppContext, url: string, animation?: PageAnimation): Promise<NavResult> {
-  if (app.session.getToken()) return app.platform.nav.navigateTo(url, animation);
+  if (app.session.getToken()) return app.open.navigateTo(url, animation);
   app.session.logout();
-  return app.platform.nav.navigateTo(LOGIN_PAGE);
+  return app.open.navigateTo(LOGIN_PAGE);
 }
 
 /**

@@ -22,7 +22,7 @@ export function showMyToast(ui: Ui, text: string = DEFAULT_TOAST_TITLE, backgrou
 }
 
 /** Opens a page on top of the current one. */
-export function reto(nav: Navigator, url: string, onOpened?: (result: NavResult) => void): void {
+export function reto(nav: Pick<Navigator, 'navigateTo'>, url: string, onOpened?: (result: NavResult) => void): void {
   void nav.navigateTo(url).then((result) => onOpened?.(result));
 }
 

@@ -37,7 +37,7 @@ describe('stand-in completion', () => {
     expect(task).toMatchObject({ status: 'COMPLETED', ...COMPLETION });
     expect(task.completedTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     const steps = task.tblKestruneReportRecordDatList as Array<Record<string, unknown>>;
-    expect(steps.at(-1)).toMatchObject({ recordType: 6, createUserName: 'demo' });
+    expect(steps[0]).toMatchObject({ recordType: 6, createUserName: 'demo' });
     expect((await complete(p, 't-1002', COMPLETION)).data).toMatchObject({ code: 409, message: '任务当前状态不能完成' });
   });
 

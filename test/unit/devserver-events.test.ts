@@ -35,7 +35,7 @@ describe('stand-in events', () => {
     expect((await close(p, 'e-2001', '已核实，系误报')).data.code).toBe(0);
     const closed = (await details(p, 'e-2001')).data as EventRecord;
     expect(closed.status).toBe(3);
-    expect(closed.eventProgressions.at(-1)).toMatchObject({ handlingUserName: 'demo', handlingContent: '关闭了事件，原因：已核实，系误报' });
+    expect(closed.eventProgressions[0]).toMatchObject({ handlingUserName: 'demo', handlingContent: '关闭了事件，原因：已核实，系误报' });
     expect((await close(p, 'e-2001', '再关一次')).data).toMatchObject({ code: 409, message: '事件已处理' });
   });
 
@@ -79,7 +79,7 @@ describe('stand-in event to task', () => {
     ]);
     const event = (await details(p, 'e-2001')).data as EventRecord;
     expect(event.status).toBe(2);
-    expect(event.eventProgressions.at(-1)?.handlingContent).toBe('将事件发送为任务：拖网核查');
+    expect(event.eventProgressions[0]?.handlingContent).toBe('将事件发送为任务：拖网核查');
     expect((await toTask(p, {})).data).toMatchObject({ code: 409, message: '事件已处理' });
   });
 

@@ -19,7 +19,8 @@ async function task(p: FakePlatform, id: string): Promise<Task> {
   return (await wire.call(p, 'taskDetails', 'get', '', id)).data.data as Task;
 }
 
-const lastStep = (t: Task) => t.tblKestruneReportRecordDatList[t.tblKestruneReportRecordDatList.length - 1];
+/** Progress comes newest first: the app marks the first entry as current. */
+const lastStep = (t: Task) => t.tblKestruneReportRecordDatList[0];
 const handle = (p: FakePlatform, id: string, instruct: string | null, managerId: string) =>
   wire.call(p, 'doTask', 'post', { header: true, instruct, managerId }, id);
 
@@ -49,6 +50,14 @@ describe('stand-in tasks', () => {
     expect(accepted.acceptedDateTime).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
     expect(lastStep(accepted)).toMatchObject({ recordType: 2, createUserName: 'demo' });
     expect((await wire.call(p, 'receiveReportApi', 'post', '', 't-1001')).data).toMatchObject({ code: 409, message: '任务已被接收' });
+  });
+
+  it('answers the progress newest first, so the step just made is the first', async () => {
+    const p = await signedIn();
+    await wire.call(p, 'receiveReportApi', 'post', '', 't-1001');
+    await handle(p, 't-1001', '注意安全', 'u-demo');
+    const steps = (await task(p, 't-1001')).tblKestruneReportRecordDatList;
+    expect(steps.map((s) => s.recordType)).toEqual([3, 2, 1]);
   });
 
   it('refuses an accept by someone who neither handles the task nor holds the right', async () => {

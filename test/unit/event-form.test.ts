@@ -9,7 +9,7 @@ import { toAlarmInfo, type AlarmInfo } from '../../src/pages/alarmList/alarm-inf
 import { BAD_ALARM, type AlarmToEventPage } from '../../src/pages/alarmList/alarmToEvent';
 import type { TreeNode, TreeRequest } from '../../src/platform/types';
 import { CAMERA_STORAGE_KEY, LOCATION_AUTHOR_KEY } from '../../src/storage-keys';
-import { BROKEN_ANSWER_MESSAGE, SERVER_ERROR_TEXT } from '../../src/utils/http';
+import { BROKEN_ANSWER_MESSAGE, REFUSED_TEXT, SERVER_ERROR_TEXT } from '../../src/utils/http';
 import { flush } from '../support/fake-platform';
 import { env, type Reply } from '../support/fake-server';
 import { makePagesApp, type PagesApp, storeSignIn } from '../support/pages-app';
@@ -100,12 +100,38 @@ describe('the checks', () => {
     expect(Object.values(flags(form)).some(Boolean)).toBe(false);
   });
 
-  it('refuses a place without coordinates with a clear message', async () => {
+  const located: Reply = { status: 200, body: { status: '1', geocodes: [{ location: '122.0813,30.1195' }] } };
+  const unknown: Reply = { status: 200, body: { status: '1', geocodes: [] } };
+
+  it.each<[string, boolean, Reply, boolean]>([
+    ['while the blur\'s geocoding runs', true, located, true],
+    ['before any geocoding started', false, located, true],
+    ['a place the geocoder does not know', true, unknown, false],
+    ['a geocoder that does not answer', false, { fail: true }, false],
+  ])('waits for the typed place %s, then checks its coordinates', async (_, blurred, reply, sent) => {
     const form = await openAddEvent();
-    await fill(form, '某个未知地点');
+    await fill(form, '高亭渔港');
+    if (blurred) form.addressConfirm();
     form.formSubmitSave('event');
-    expect(t.platform.ui.lastToast()).toBe(NO_COORDINATES);
+    form.formSubmitSave('event');
+    expect(t.platform.ui.toasts).toEqual([]);
+    expect(t.server.sent('geocode')).toHaveLength(1);
+    t.server.respond('geocode', reply);
+    await flush();
+    expect(t.server.sent('submiteEvent')).toHaveLength(sent ? 1 : 0);
+    expect(t.platform.ui.lastToast()).toBe(sent ? undefined : NO_COORDINATES);
     expect(t.server.sent('upload')).toEqual([]);
+  });
+
+  it('drops a waiting submit when the place is changed meanwhile', async () => {
+    const form = await openAddEvent();
+    await fill(form, '高亭渔港');
+    form.formSubmitSave('event');
+    form.setAddress('高亭渔港北');
+    t.server.respond('geocode', located);
+    await flush();
+    expect(t.server.sent('submiteEvent')).toEqual([]);
+    expect(t.platform.ui.toasts).toEqual([]);
   });
 });
 
@@ -156,11 +182,18 @@ describe('the alarm form', () => {
   it.each([
     ['a port rule', ALARM, '沈家门渔港 (E: 122.1032; N: 30.0416) 有船舶4106612/412417203 出港未报告'],
     ['a plot rule', { ...ALARM, triggerRule: 'enterPlot', triggerRuleName: '驶入标绘区域' }, '东沙养殖区 (E: 122.1032; N: 30.0416) 有船舶4106612/412417203 驶入标绘区域'],
+    ['a radar target without identifiers', { ...ALARM, bdNumber: '', mmsi: '', objectType: 2 }, '沈家门渔港 (E: 122.1032; N: 30.0416) 出港未报告'],
   ])('pre-fills the place, coordinates and description of %s', async (_, alarm, description) => {
     expect(initForm(toAlarmInfo(alarm) as AlarmInfo).description).toBe(description);
     const { form } = await openAlarmForm(alarm);
     expect(form.state.eventHelpForm).toMatchObject({ ehAddress: '122.1032;30.0416', lan: 122.1032, lat: 30.0416, ehName: '', ehType: '', areaId: [] });
     expect(form.fontNum).toBe(description.length);
+  });
+
+  it('cuts a pre-filled description to 200 characters, as typed text is', async () => {
+    const { form } = await openAlarmForm({ ...ALARM, triggerRuleName: '驶入禁航区域'.repeat(40) });
+    expect(form.fontNum).toBe(200);
+    expect(form.state.txtValue).toBe(initForm(toAlarmInfo({ ...ALARM, triggerRuleName: '驶入禁航区域'.repeat(40) }) as AlarmInfo).description.slice(0, 200));
   });
 
   it.each([
@@ -388,10 +421,9 @@ describe('the submit', () => {
   it.each<Case>([
     ['a refused upload', 'upload', env(null, 1, '文件类型不支持'), '文件类型不支持'],
     ['an upload answer that is not JSON', 'upload', { status: 200, body: '<html>bad gateway</html>' }, BROKEN_ANSWER_MESSAGE],
-    ['an upload of code 0 without a path', 'upload', env({}), BROKEN_ANSWER_MESSAGE],
+    ['an upload of code 0 without a path', 'upload', env({}), REFUSED_TEXT],
     ['an unanswered upload', 'upload', { fail: true }, BROKEN_ANSWER_MESSAGE],
     ['a refused submit', 'submiteEvent', env(null, 1, '事件名称重复'), '事件名称重复'],
-    ['a submit of code 0 without data', 'submiteEvent', env(null), BROKEN_ANSWER_MESSAGE],
     ['a 500', 'submiteEvent', { status: 500, body: '' }, SERVER_ERROR_TEXT],
     ['a 503', 'submiteEvent', { status: 503, body: '' }, '服务正在重启，请稍后-503'],
     ['an unanswered submit', 'submiteEvent', { fail: true }, BROKEN_ANSWER_MESSAGE],

@@ -215,7 +215,6 @@ describe('making the task', () => {
 
   it.each([
     ['a refusal shows the server\'s message', env(null, 409, '事件已处理'), '事件已处理'],
-    ['code 0 without a task id is a failure', env(null), BROKEN_ANSWER_MESSAGE],
     ['no answer says so', { fail: true }, BROKEN_ANSWER_MESSAGE],
   ] as Array<[string, Reply, string]>)('%s; the form stays filled and the button works again', async (_, reply, message) => {
     await fromDetails();

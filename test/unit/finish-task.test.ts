@@ -4,7 +4,7 @@ import { coerceNumber, resultRows } from '../../src/pages/taskDetails/finish-res
 import type { FinishTaskPage } from '../../src/pages/taskDetails/finishTask';
 import type { TaskDoneNotice } from '../../src/pages/taskDetails/overTask';
 import { CAMERA_STORAGE_KEY } from '../../src/storage-keys';
-import { BROKEN_ANSWER_MESSAGE } from '../../src/utils/http';
+import { BROKEN_ANSWER_MESSAGE, REFUSED_TEXT } from '../../src/utils/http';
 import { flush, passTime, PHONE_INFO } from '../support/fake-platform';
 import { env, type Reply, type SentRequest } from '../support/fake-server';
 import { BASE_PAGE, makePagesApp, type PagesApp, signIn } from '../support/pages-app';
@@ -177,7 +177,7 @@ describe('the submit chain', () => {
   it.each([
     ['a refusal shows its message', { status: 200, body: { code: 1, data: null, message: '文件类型不支持' } }, '文件类型不支持'],
     ['an answer that is not JSON shows the fixed text', { status: 200, body: '<html>bad gateway</html>' }, BROKEN_ANSWER_MESSAGE],
-    ['code 0 without a path shows the fixed text', { status: 200, body: { code: 0, data: {}, message: '' } }, BROKEN_ANSWER_MESSAGE],
+    ['code 0 without a path shows the fixed text', { status: 200, body: { code: 0, data: {}, message: '' } }, REFUSED_TEXT],
     ['no answer shows the fixed text', { fail: true }, BROKEN_ANSWER_MESSAGE],
   ] as Array<[string, Reply, string]>)('a picture upload ending the chain: %s; the files stay for a retry', async (_, reply, message) => {
     await choose(2, true);

@@ -132,6 +132,16 @@ describe('overlays', () => {
     expect(map.slots.bottomMenu).not.toBe(card);
   });
 
+  it('closes the topmost card on the back key, then lets the back key leave the map', () => {
+    for (const slot of ['bottomMenu', 'videoRadar', 'plotMenu'] as const) {
+      menu(slot);
+      expect(map.onBackPress()).toBe(true);
+      expect(map.state[`${slot}Show`]).toBe(false);
+    }
+    expect(scripts()).toEqual(['$GIS.hideEquipmentPerspective()']);
+    expect(map.onBackPress()).toBe(false);
+  });
+
   it('runs two delayed search-panel steps in the order they were sent', () => {
     menu('bottomPopMenu', 'close');
     vi.advanceTimersByTime(50);

@@ -57,7 +57,7 @@ describe('SMS countdown', () => {
 
   it.each([
     ['发送过于频繁', '发送过于频繁'],
-    ['', '网络异常，请稍后重试'],
+    ['', '操作失败，请稍后重试'],
   ])('shows a refused code request (message %j) as %s and runs on', async (message, shown) => {
     typePhone(login, '13800138000');
     login.getMsgCode();
@@ -234,10 +234,10 @@ describe('the post-login sequence', () => {
 
   it.each([
     ['a refused record', env(null, 401001, '用户已停用'), '用户已停用'],
-    ['a refused record without a message', env(null, 401001, ' '), '网络异常，请稍后重试'],
-    ['a record answer without data beside "ok"', env(null, 0, 'ok'), '网络异常，请稍后重试'],
-    ['a record without a user id', env({ username: 'demo', groups: [] }, 0, 'ok'), '网络异常，请稍后重试'],
-    ['a record whose user id is empty', env({ userId: '' }), '网络异常，请稍后重试'],
+    ['a refused record without a message', env(null, 401001, ' '), '操作失败，请稍后重试'],
+    ['a record answer without data beside "ok"', env(null, 0, 'ok'), '操作失败，请稍后重试'],
+    ['a record without a user id', env({ username: 'demo', groups: [] }, 0, 'ok'), '操作失败，请稍后重试'],
+    ['a record whose user id is empty', env({ userId: '' }), '操作失败，请稍后重试'],
     ['a 500 answer', { status: 500, body: '' }, '服务异常，请稍后重试'],
     ['no answer', { fail: true }, '网络异常，请稍后重试'],
   ])('leaves no half session after %s', async (_, reply, message) => {
@@ -458,7 +458,7 @@ describe('an account request that fails', () => {
     }],
   ];
   const outcomes: Array<[string, Parameters<PagesApp['server']['on']>[1], string]> = [
-    ['a refusal without a message', env(null, 1, ''), '网络异常，请稍后重试'],
+    ['a refusal without a message', env(null, 1, ''), '操作失败，请稍后重试'],
     ['no answer', { fail: true }, '网络异常，请稍后重试'],
     ['a 500', { status: 500, body: '' }, '服务异常，请稍后重试'],
   ];

@@ -171,7 +171,12 @@ describe('page stack', () => {
     expect(win()?.visible).toBe(false);
     expect(win()?.animation).toBeUndefined();
     expect(told).toEqual(['show', 'hide']);
-    await nav.navigateBack();
+    // The back key closes an open sub-window first, and only then leaves the page.
+    nav.showSubWindow('popSelect');
+    expect(nav.backKey()).toBe(true);
+    expect([win()?.visible, nav.top()?.route, told.at(-1)]).toEqual([false, '/pages/d/d', 'hide']);
+    expect(nav.backKey()).toBe(true);
+    expect(nav.top()?.route).toBe('/pages/a/a');
     expect(released).toEqual(['popSelect', 'page']);
   });
 

@@ -3,6 +3,7 @@ import { PagedList, type EndRule, type PagedListOptions } from '../../src/compon
 import { makeApp, type TestApp } from '../support/app';
 import { flush } from '../support/fake-platform';
 import { env, field, type Reply } from '../support/fake-server';
+import { tellItemChanged } from '../../src/utils/item-changed';
 
 interface Row {
   id: number;
@@ -209,5 +210,32 @@ describe('outcomes', () => {
     await answer(page(5));
     expect(ids(list)).toEqual([7, 8]);
     expect(list.state.loading).toBe(false);
+  });
+});
+
+describe('rows changed by another page', () => {
+  async function listening(): Promise<PagedList<Row>> {
+    const listener = { isReleased: false, listen: (name: string, fn: (payload: unknown) => void) => t.platform.bus.on(name, fn) };
+    const list = new PagedList<Row>(t.app, listener, {
+      request: (pageNo, pageSize) => ({ key: 'workerBookList', method: 'get', data: { pageSize, pageNo } }),
+      changes: { kind: 'task', idOf: (row) => row.id },
+    });
+    list.reload();
+    await answer(page(10));
+    return list;
+  }
+
+  it.each<[string, (t: TestApp) => void, boolean]>([
+    ['a shown row changed', (a) => tellItemChanged(a.platform.bus, 'task', '3'), true],
+    ['a row it does not show', (a) => tellItemChanged(a.platform.bus, 'task', '42'), false],
+    ['an item of another kind', (a) => tellItemChanged(a.platform.bus, 'event', '3'), false],
+    ['nothing changed', () => {}, false],
+  ])('%s: the next show reloads page 1 only then', async (_, change, reloads) => {
+    const list = await listening();
+    change(t);
+    expect(askedPages()).toEqual([1]);
+    expect(list.reloadIfChanged()).toBe(reloads);
+    expect(list.reloadIfChanged()).toBe(false);
+    expect(askedPages()).toEqual(reloads ? [1, 1] : [1]);
   });
 });

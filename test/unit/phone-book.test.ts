@@ -110,6 +110,51 @@ describe('loading', () => {
   });
 });
 
+describe('a changed query', () => {
+  const refuse = async (message: string) => {
+    t.server.respond('workerBookList', env(null, 500, message));
+    await flush();
+  };
+
+  it.each<[string, (book: PhoneBookPage) => Promise<void>]>([
+    ['a search', async (book) => {
+      book.search.input('林海');
+      book.search.confirm();
+    }],
+    ['a department', async (book) => {
+      t.platform.ui.pickerAnswers.push({ kind: 'selector', index: 1 });
+      await book.chooseDepartment();
+    }],
+  ])('refused for %s, shows no rows of the old query but the failure line', async (_, change) => {
+    const book = await openBook();
+    t.server.respond('groupList', env([{ dicKey: 'g-2', dicValue: '渔政执法支队' }]));
+    t.server.respond('workerBookList', page(10));
+    await flush();
+    await change(book);
+    expect(book.list.state.rows).toHaveLength(10);
+    await refuse('通讯录暂不可用');
+    expect([book.list.isEmpty, book.list.footer, t.platform.ui.lastToast()]).toEqual([true, 'error', '通讯录暂不可用']);
+    // The failure line's tap asks for the new query's first page again.
+    book.list.loadMore();
+    t.server.respond('workerBookList', page(3));
+    await flush();
+    expect(asked()).toEqual(['1', '1', '1']);
+    expect(book.list.state.rows).toHaveLength(3);
+  });
+
+  it('names the chosen department on the filter button, and "筛选" for all', async () => {
+    const book = await openBook();
+    t.server.respond('groupList', env([{ dicKey: 'g-2', dicValue: '渔政执法支队' }]));
+    await flush();
+    expect(book.filterLabel).toBe('筛选');
+    t.platform.ui.pickerAnswers.push({ kind: 'selector', index: 1 }, { kind: 'selector', index: 0 });
+    await book.chooseDepartment();
+    expect(book.filterLabel).toBe('渔政执法支队');
+    await book.chooseDepartment();
+    expect(book.filterLabel).toBe('筛选');
+  });
+});
+
 describe('rows', () => {
   it('reads the position as "--" where it is missing', async () => {
     const book = await openBook();

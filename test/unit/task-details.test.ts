@@ -248,7 +248,7 @@ describe('handling', () => {
   it.each([
     ['a refusal, with its message', env(null, 400, '处理人不在候选人中'), ['处理人不在候选人中']],
     ['a 401', { status: 401 }, []],
-    ['a refusal without a message', env(null, 400, ''), ['网络异常，请稍后重试']],
+    ['a refusal without a message', env(null, 400, ''), ['操作失败，请稍后重试']],
     ['a 500', { status: 500 }, ['服务异常，请稍后重试']],
     ['a 503', { status: 503 }, ['服务正在重启，请稍后-503']],
     ['no answer', { fail: true }, ['网络异常，请稍后重试']],

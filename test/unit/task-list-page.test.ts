@@ -5,6 +5,7 @@ import { DEFAULT_TASK_PERMISSION_IDS } from '../../src/utils/variable';
 import { flush, passTime } from '../support/fake-platform';
 import { env, field, listPage, type Reply } from '../support/fake-server';
 import { makePagesApp, type PagesApp, signOut, storeSignIn } from '../support/pages-app';
+import { tellItemChanged } from '../../src/utils/item-changed';
 
 const TASK_LIST = '/pages/taskList/taskList';
 const USER = 'u-7';
@@ -220,5 +221,21 @@ describe('events', () => {
     list.showTab(0);
     await answer('eventListApi', reply);
     expect(list.events.state.rows).toHaveLength(3);
+  });
+});
+
+describe('a task changed on another page', () => {
+  it.each<[string, string, string[]]>([
+    ['one the segment shows', 't2', ['1/ACCEPTABLE/1', '1/ACCEPTABLE/1']],
+    ['one it does not show', 't99', ['1/ACCEPTABLE/1']],
+  ])('%s: the segment reloads page 1 on the return only then', async (_, id, asked) => {
+    const list = await openList();
+    list.showTab(1);
+    await answer('taskPageList', listPage(tasks(3)));
+    await t.platform.nav.navigateTo('/pages/taskDetails/taskDetails?taskId=t2');
+    tellItemChanged(t.platform.bus, 'task', id);
+    await t.platform.nav.navigateBack();
+    expect(taskAsks()).toEqual(asked);
+    expect(list.segments[0]?.state.rows).toHaveLength(3);
   });
 });

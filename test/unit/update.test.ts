@@ -64,7 +64,7 @@ describe('the update check', () => {
     ['settings', env({ versionCode: '1.0.9' }), { prompt: false, toasts: ['当前已是最新版本1.0.9'] }],
     ['settings', env({}), { prompt: false, toasts: ['当前已是最新版本1.0.9'] }],
     ['settings', env(null, 1, '版本服务维护中'), { prompt: false, toasts: ['版本服务维护中'] }],
-    ['settings', env(null, 1, ''), { prompt: false, toasts: ['网络异常，请稍后重试'] }],
+    ['settings', env(null, 1, ''), { prompt: false, toasts: ['操作失败，请稍后重试'] }],
     ['silent', env({ versionCode: '1.0.9' }), { prompt: false, toasts: [] }],
     ['silent', env(null, 1, '版本服务维护中'), { prompt: false, toasts: [] }],
     ['settings', { fail: true }, { prompt: false, toasts: [] }],

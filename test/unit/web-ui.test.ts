@@ -46,3 +46,18 @@ describe('the web toasts', () => {
     expect(loading.close).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the sheets the back key closes', () => {
+  it('closes the topmost open sheet first, and none that was closed by other means', async () => {
+    const { dismissTopSheet, sheetOpened } = await import('../../src/platform/web/back-dismiss');
+    const closed: string[] = [];
+    sheetOpened(() => closed.push('reason'));
+    const offPreview = sheetOpened(() => closed.push('preview'));
+    sheetOpened(() => closed.push('handler'));
+    expect(dismissTopSheet()).toBe(true);
+    offPreview();
+    expect(dismissTopSheet()).toBe(true);
+    expect(dismissTopSheet()).toBe(false);
+    expect(closed).toEqual(['handler', 'reason']);
+  });
+});

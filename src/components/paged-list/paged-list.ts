@@ -3,11 +3,16 @@
 // request, page size and end rule; the road gives every list the same sound base:
 // an answer older than the latest reload is dropped, one request in flight, the
 // page number moves only when a page came back, a failed later page keeps its
-// rows, and the indicators end on every outcome.
+// rows (a failed first page of a new query shows none of the old one), rows
+// changed by another page come again when the list is next shown, and the
+// indicators end on every outcome.
 import { reactive } from 'vue';
 import type { AppContext } from '../../app-context';
 import type { EndpointKey } from '../../utils/endpoints';
-import { isOk, type AjaxAnswer, type Method, type RequestData, type Suffix } from '../../utils/http';
+import type { BusListener } from '../../platform/types';
+import { isOk, refusalText, type AjaxAnswer, type Method, type RequestData, type Suffix } from '../../utils/http';
+import { ITEM_CHANGED, itemChangedOf, type ChangedKind } from '../../utils/item-changed';
+import { sameId } from '../../utils/task';
 
 export const PAGE_SIZE = 10;
 
@@ -52,14 +57,17 @@ export interface PagedListOptions<T> {
   toastRefusal?: boolean;
   /** Hears each outcome of the list's latest reload, after it was applied. */
   onSettled?(outcome: ListOutcome<T>): void;
+  /** The items of this kind that other pages change: a shown one makes the list reload at its next `reloadIfChanged`. */
+  changes?: { kind: ChangedKind; idOf(row: T): unknown };
 }
 
 /** The footer of a list: what its last cell says. */
 export type ListFooter = 'loading' | 'more' | 'noMore' | 'error';
 
-/** Ends what a list does once its owner (a page or component) has been released. */
+/** Ends what a list does once its owner (a page or component) has been released; its listeners are the owner's. */
 export interface ListOwner {
   readonly isReleased: boolean;
+  listen?(name: string, listener: BusListener): void;
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -121,6 +129,10 @@ export class PagedList<T extends object> {
   private generation = 0;
   /** The last failure was of a first page: a retry reloads. */
   private firstPageFailed = false;
+  /** The latest reload asks for another query than the rows shown. */
+  private queryChanged = false;
+  /** A row shown was changed by another page since the last reload. */
+  private changed = false;
 
   constructor(
     private readonly app: AppContext,
@@ -129,6 +141,13 @@ export class PagedList<T extends object> {
   ) {
     this.pageSize = options.pageSize ?? PAGE_SIZE;
     this.end = options.end ?? 'shortPage';
+    const changes = options.changes;
+    if (changes) {
+      owner.listen?.(ITEM_CHANGED, (payload) => {
+        const item = itemChangedOf(payload);
+        if (item?.kind === changes.kind && this.state.rows.some((row) => sameId(changes.idOf(row), item.id))) this.changed = true;
+      });
+    }
   }
 
   get footer(): ListFooter {
@@ -146,9 +165,32 @@ export class PagedList<T extends object> {
   /** Page 1 again; whatever is in flight is outdated. */
   reload(): void {
     this.generation++;
+    this.changed = false;
+    this.queryChanged = false;
     this.state.error = false;
     this.state.stale = false;
     this.send(1);
+  }
+
+  /**
+   * The list is shown again (its page, or its segment): when a row it shows was
+   * changed elsewhere, page 1 comes again, the view keeping its scroll place.
+   * True when it reloaded.
+   */
+  reloadIfChanged(): boolean {
+    if (!this.changed || this.owner.isReleased) return false;
+    this.reload();
+    return true;
+  }
+
+  /**
+   * Page 1 for a changed query (a new search text or filter): the rows shown
+   * stay until it answers, but they belong to the old query, so a failed
+   * answer empties the list.
+   */
+  restart(): void {
+    this.reload();
+    this.queryChanged = true;
   }
 
   /** The user pulled the list down: ignored while a pull runs. True when it started a reload. */
@@ -196,6 +238,7 @@ export class PagedList<T extends object> {
   /** Empties the list; answers in flight are dropped. */
   clear(): void {
     this.generation++;
+    this.changed = false;
     Object.assign(this.state, { rows: [], pageNo: 0, total: 0, loading: false, refreshing: false, finished: false, full: false, error: false, stale: false });
   }
 
@@ -231,7 +274,7 @@ export class PagedList<T extends object> {
           settle({ kind: 'page', pageNo, page });
           return;
         }
-        if (this.options.toastRefusal && !isOk(answer.data)) this.app.showText(String(answer.data.message ?? ''));
+        if (this.options.toastRefusal && !isOk(answer.data)) this.app.showText(refusalText(answer.data));
         this.fail(pageNo);
         settle({ kind: 'refused', pageNo, answer });
       })
@@ -242,6 +285,7 @@ export class PagedList<T extends object> {
     const s = this.state;
     const first = pageNo <= 1;
     this.firstPageFailed = false;
+    this.queryChanged = false;
     s.total = page.total;
     s.error = false;
     s.loaded = true;
@@ -265,7 +309,7 @@ export class PagedList<T extends object> {
     s.error = true;
     if (this.firstPageFailed) {
       s.finished = false;
-      if (this.options.emptyOnFailedFirstPage) Object.assign(s, { rows: [], pageNo: 0, total: 0 });
+      if (this.options.emptyOnFailedFirstPage || this.queryChanged) Object.assign(s, { rows: [], pageNo: 0, total: 0 });
     }
   }
 }

@@ -32,7 +32,7 @@ export interface AlarmPrefill {
   description: string;
 }
 
-/** The alarm's coordinates as the place, and a description naming the place, the point, the ship and the rule. */
+/** The alarm's coordinates as the place, and a description naming the place, the point, the ship (when it has an identifier) and the rule. */
 export function initForm(alarm: AlarmInfo): AlarmPrefill {
   const lon = text(alarm.lon);
   const lat = text(alarm.lat);
@@ -41,6 +41,6 @@ export function initForm(alarm: AlarmInfo): AlarmPrefill {
     lan: alarm.lon,
     lat: alarm.lat,
     ehAddress: `${lon};${lat}`,
-    description: `${text(alarmPlace(alarm))} (E: ${lon}; N: ${lat}) 有船舶${ids} ${text(alarm.triggerRuleName)}`,
+    description: `${text(alarmPlace(alarm))} (E: ${lon}; N: ${lat}) ${ids ? `有船舶${ids} ` : ''}${text(alarm.triggerRuleName)}`,
   };
 }

@@ -8,6 +8,8 @@ import type { Owned } from '../../platform/page';
 import type { TreeNode } from '../../platform/types';
 import type { EndpointKey } from '../../utils/endpoints';
 import { geocode } from '../../utils/geocode';
+import { UNCONFIRMED_TEXT } from '../../utils/http';
+import { UnconfirmedSubmit } from '../../utils/unconfirmed';
 import type { PermissionGate } from '../../utils/permission-gate';
 import { AREA_FIELDS, EVENT_TYPE_FIELDS, onchangeArea, onchangeEhtype, treeOf, type TreeFields } from './event-trees';
 import { SubmitChain, type SubmitKind } from './event-submit';
@@ -54,8 +56,17 @@ export class EventHelpForm {
 
   readonly media: ChosenMedia;
   readonly submit: SubmitChain;
+  /** Everything the user filled in, as one text. */
+  readonly unconfirmed = new UnconfirmedSubmit(() => {
+    const { eventHelpForm, txtValue } = this.state;
+    return JSON.stringify([eventHelpForm, txtValue, this.media.state.imgFileUrls, this.media.state.videoFileUrls]);
+  });
   /** Bumped by every change of the place: a geocoding answer for an older text is dropped. */
   private placeSerial = 0;
+  /** The geocoding of the place's text as it was at `serial`, while it runs. */
+  private locating: { serial: number; done: Promise<void> } | null = null;
+  /** A submit waits for the typed place's coordinates. */
+  private awaitingPlace = false;
 
   constructor(
     private readonly app: AppContext,
@@ -80,6 +91,7 @@ export class EventHelpForm {
       },
       body: (pictures, videos) => options.body({ form: { ...form }, description: this.state.txtValue, pictures, videos }),
       handOverBase: () => ({ ehTypeName: form.ehTypeName, videoPic: form.videoPicUrl }),
+      unconfirmed: () => this.unconfirmed.hold(),
     });
   }
 
@@ -109,10 +121,10 @@ export class EventHelpForm {
     });
   }
 
-  /** The alarm form's start: the place, its coordinates and the description. */
+  /** The alarm form's start: the place, its coordinates and the description, kept like typed text. */
   prefill(place: { ehAddress: string; lan: string | number; lat: string | number }, description: string): void {
     Object.assign(this.state.eventHelpForm, place);
-    this.state.txtValue = description;
+    this.setDescription(description);
   }
 
   // ---- fields
@@ -174,13 +186,25 @@ export class EventHelpForm {
 
   /** Geocodes the typed place (on enter and on blur) unless its coordinates are known. */
   addressConfirm(): void {
+    void this.locateTypedPlace();
+  }
+
+  /**
+   * Settles once the current text's geocoding has answered (one request per text);
+   * at once when there is nothing to look up.
+   */
+  private locateTypedPlace(): Promise<void> {
     const address = this.state.eventHelpForm.ehAddress;
-    if (address.trim() === '' || this.hasCoordinates) return;
+    if (address.trim() === '' || this.hasCoordinates) return Promise.resolve();
     const serial = this.placeSerial;
-    void geocode(this.app, address).then((point) => {
+    if (this.locating?.serial === serial) return this.locating.done;
+    const done = geocode(this.app, address).then((point) => {
+      if (this.locating?.serial === serial) this.locating = null;
       if (!point || serial !== this.placeSerial || this.owner.isReleased) return;
       Object.assign(this.state.eventHelpForm, { lan: point.lon, lat: point.lat });
     });
+    this.locating = { serial, done };
+    return done;
   }
 
   handleChooseLocation(): void {
@@ -231,11 +255,30 @@ export class EventHelpForm {
     return !Object.values(rules).some(Boolean);
   }
 
+  /** A typed place still being looked up (or not yet looked up) is waited for before the coordinates are checked. */
   formSubmitSave(kind: SubmitKind): void {
     if (!this.checkFields()) {
       this.app.showText(FORM_INVALID);
       return;
     }
+    if (this.unconfirmed.held) {
+      this.app.showText(UNCONFIRMED_TEXT);
+      return;
+    }
+    if (this.awaitingPlace) return;
+    if (!this.hasCoordinates) {
+      const serial = this.placeSerial;
+      this.awaitingPlace = true;
+      void this.locateTypedPlace().then(() => {
+        this.awaitingPlace = false;
+        if (!this.owner.isReleased && serial === this.placeSerial) this.submitLocated(kind);
+      });
+      return;
+    }
+    this.submitLocated(kind);
+  }
+
+  private submitLocated(kind: SubmitKind): void {
     if (!this.hasCoordinates) {
       this.app.showText(NO_COORDINATES);
       return;

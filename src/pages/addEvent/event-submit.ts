@@ -32,6 +32,8 @@ export interface SubmitForm {
   body(pictures: readonly string[], videos: readonly string[]): Record<string, unknown>;
   /** Added under the answer's fields in the record handed to event to task. */
   handOverBase(): Record<string, unknown>;
+  /** The server said yes without the event: it may have been made. */
+  unconfirmed(): void;
 }
 
 type Record_ = Record<string, unknown>;
@@ -158,8 +160,9 @@ export class SubmitChain {
       (answer) => {
         if (!this.current(chain)) return;
         const event = answer.data.data;
-        if (isOk(answer.data) && isRecord(event)) this.succeeded(kind, event);
-        else this.fail(chain, refusalText(answer.data));
+        if (isOk(answer.data) && isRecord(event)) return this.succeeded(kind, event);
+        if (isOk(answer.data)) this.form.unconfirmed();
+        this.fail(chain, refusalText(answer.data, 'submit'));
       },
       (why) => this.fail(chain, why === 'failed' ? BROKEN_ANSWER_MESSAGE : undefined),
     );

@@ -9,7 +9,9 @@ import type { TreeNode } from '../../platform/types';
 import { eventPictures, eventPoster, eventVideos, toEventInfos, type EventInfos } from '../../utils/event';
 import { FlowReturn } from '../../utils/flow-return';
 import { receiveHandOver } from '../../utils/hand-over';
-import { BROKEN_ANSWER_MESSAGE, isOk, LOADING_TEXT, refusalText } from '../../utils/http';
+import { tellItemChanged } from '../../utils/item-changed';
+import { BROKEN_ANSWER_MESSAGE, isOk, LOADING_TEXT, refusalText, UNCONFIRMED_TEXT } from '../../utils/http';
+import { UnconfirmedSubmit } from '../../utils/unconfirmed';
 import { requestWithLoading } from '../../utils/loading-request';
 import { isRecord, scalar, text, type Scalar } from '../../utils/task';
 import { EVENT_INFOS } from '../taskDetails/eventDetailsPage';
@@ -62,6 +64,8 @@ export class EventTotaskPage extends AppPage {
   private readonly flow: FlowReturn;
   private debounce = false;
   private lastTap = -Infinity;
+  /** The form's content as one text. */
+  readonly unconfirmed = new UnconfirmedSubmit(() => JSON.stringify([this.state.eventHelpForm, this.state.content, this.state.eventId]));
 
   constructor(app: AppContext, page: PageHandle) {
     super(app, page);
@@ -206,6 +210,10 @@ export class EventTotaskPage extends AppPage {
       this.app.showText(FORM_INVALID);
       return;
     }
+    if (this.unconfirmed.held) {
+      this.app.showText(UNCONFIRMED_TEXT);
+      return;
+    }
     if (this.debounce) return;
     this.debounce = true;
     this.setTimeout(() => (this.debounce = false), DEBOUNCE_MS);
@@ -224,9 +232,11 @@ export class EventTotaskPage extends AppPage {
         const taskId = isOk(answer.data) ? text(answer.data.data) : '';
         if (taskId === '') {
           done();
-          this.app.showText(refusalText(answer.data));
+          if (isOk(answer.data)) this.unconfirmed.hold();
+          this.app.showText(refusalText(answer.data, 'submit'));
           return;
         }
+        tellItemChanged(this.app.platform.bus, 'event', this.state.eventId);
         void this.app.platform.nav.redirectTo(`${ARRANGED_NOTICE_PAGE}?taskId=${encodeURIComponent(taskId)}`).then((result) => {
           if (!result.ok) done();
         });

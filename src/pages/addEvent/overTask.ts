@@ -40,6 +40,6 @@ export class TaskArrangedNotice extends AppPage {
   }
 
   private openTask(): void {
-    void this.app.platform.nav.redirectTo(`${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(this.taskId)}`, PUSH_200);
+    void this.app.open.redirectTo(`${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(this.taskId)}`, PUSH_200);
   }
 }

@@ -37,6 +37,12 @@ export function shown(value: Scalar): string {
 
 export const isPending = (alarm: AlarmInfo): boolean => Number(alarm.removeType) === 0 && text(alarm.removeType) !== '';
 
+/** The pending row's status: none when the row carries no `removeType`. */
+export function statusLabel(alarm: AlarmInfo): string {
+  if (text(alarm.removeType).trim() === '') return '';
+  return isPending(alarm) ? '待处理' : '已处理';
+}
+
 export const isShip = (alarm: AlarmInfo): boolean => Number(alarm.objectType) === 1;
 
 /** The number the row shows after "目标编号 ": an RFID target's tag, else the target's number. */

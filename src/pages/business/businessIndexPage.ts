@@ -87,10 +87,12 @@ export class BusinessIndexPage extends AppPage {
     this.buildTab();
   }
 
-  /** A notice for a page that already exists finds it as it was left. */
+  /** A notice for a page that already exists finds it as it was left; a list whose rows were changed meanwhile reloads. */
   onShow(): void {
     delete this.app.globals.businessTabType;
     this.loadBadges();
+    this.eventList?.reloadIfChanged();
+    for (const list of this.taskLists) list.checkShown();
   }
 
   /** Leaving the page with a sheet open must not leave the tab bar hidden. */

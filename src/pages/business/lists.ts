@@ -51,6 +51,7 @@ export function eventList(app: AppContext, owner: ListOwner, filters: () => Even
     request: (pageNo, pageSize): ListRequest => ({ key: 'eventListApi', method: 'post', data: { header: true, pageNo, pageSize, ...filters() } }),
     pageOf: pageOfRows(toEventInfos),
     end: 'total',
+    changes: { kind: 'event', idOf: (row) => row.id },
     ...options,
   });
 }
@@ -68,6 +69,8 @@ export function taskPageRequest(pageNo: number, pageSize: number, { taskStatus, 
 }
 
 export const taskPageOf = pageOfRows<TaskData>(toTaskData);
+/** Task lists reload once a task they show was accepted, handled or completed. */
+export const TASK_CHANGES = { kind: 'task', idOf: (task: TaskData) => task.id } as const;
 
 export const eventDetailsUrl = (row: EventInfos): string => `${EVENT_DETAILS_PAGE}?id=${encodeURIComponent(text(row.id))}`;
 export const taskDetailsUrl = (task: TaskData): string => `${TASK_DETAILS_PAGE}?taskId=${encodeURIComponent(text(task.id))}`;
@@ -85,7 +88,7 @@ export class CardOpener {
   open(url: string, withSession: boolean): void {
     if (this.waiting) return;
     this.waiting = true;
-    const opened = withSession ? openWithSession(this.app, url, PUSH_200) : this.app.platform.nav.navigateTo(url, PUSH_200);
+    const opened = withSession ? openWithSession(this.app, url, PUSH_200) : this.app.open.navigateTo(url, PUSH_200);
     void opened.then(() => {
       if (!this.owner.isReleased) this.waiting = false;
     });

@@ -37,6 +37,9 @@ function originOf(url: string): string {
   }
 }
 
+/** The cards the back key closes, bottom first as they are drawn. */
+const BACK_CLOSES: readonly SlotName[] = ['videoRadar', 'popSelect', 'plotMenu', 'bottomMenu'];
+
 export class GisPage extends AppPage implements MapHost {
   readonly state = newMapState();
 
@@ -170,6 +173,14 @@ export class GisPage extends AppPage implements MapHost {
   }
 
   // ---- overlays
+
+  /** The back key closes the topmost card over the map, as its own close does, before it leaves the map. */
+  onBackPress(): boolean {
+    const open = BACK_CLOSES.filter((name) => this.state[SLOT_FLAGS[name] as SlotFlag]).at(-1);
+    if (!open) return false;
+    this.handleMenu({ title: open, type: 'close' });
+    return true;
+  }
 
   setSlot(name: SlotName, show: boolean): void {
     const existing = this.slots[name];

@@ -25,6 +25,7 @@ export interface StaffEntry {
 }
 
 export const ALL_DEPARTMENTS: DicEntry = { dicKey: '', dicValue: '全部' };
+export const FILTER_TEXT = '筛选';
 export const SEARCH_PLACEHOLDER = '搜索用户名称，手机号';
 export const NOT_READY = '此功能正在开发，敬请期待';
 export const CALL_TITLE = '温馨提示';
@@ -49,7 +50,7 @@ export class PhoneBookPage extends AppPage {
     callAllowed: false,
     statusBar: 0,
   });
-  readonly search = new ListSearch(() => this.list.reload());
+  readonly search = new ListSearch(() => this.list.restart());
   readonly list = new PagedList<StaffEntry>(this.app, this, {
     request: (pageNo, pageSize) => ({
       key: 'workerBookList',
@@ -96,7 +97,12 @@ export class PhoneBookPage extends AppPage {
     const chosen = result?.kind === 'selector' ? s.departmentList[result.index] : undefined;
     if (!chosen) return;
     Object.assign(s, { departmentStr: chosen.dicValue, departmentVal: chosen.dicKey });
-    this.list.reload();
+    this.list.restart();
+  }
+
+  /** The filter button names the chosen department; with all of them it reads "筛选". */
+  get filterLabel(): string {
+    return this.state.departmentVal === ALL_DEPARTMENTS.dicKey ? FILTER_TEXT : this.state.departmentStr;
   }
 
   isMan(row: StaffEntry): boolean {

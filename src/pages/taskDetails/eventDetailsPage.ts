@@ -7,10 +7,11 @@ import { mapCenterOf, MapViewController } from '../../platform/map-view';
 import type { Query } from '../../platform/types';
 import { eventPictures, eventPoster, eventVideos, isPendingEvent, toEventInfos, type EventInfos } from '../../utils/event';
 import { handOverByRedirect } from '../../utils/hand-over';
+import { tellItemChanged } from '../../utils/item-changed';
 import { BROKEN_ANSWER_MESSAGE, isOk, refusalText } from '../../utils/http';
-import { requestWithLoading } from '../../utils/loading-request';
 import { isRecord, taskPoint } from '../../utils/task';
 import { decodeQueryValue } from '../../utils/utils';
+import { DetailsLoad } from './details-load';
 import { PosterPlayers } from './poster-players';
 import { EVENT_TO_TASK_PAGE } from '../../routes';
 
@@ -43,6 +44,7 @@ export class EventDetailsPage extends AppPage {
   });
 
   readonly map: MapViewController;
+  readonly load = new DetailsLoad(this.app, 'eventDetailsApi', LOADING_EVENT);
   readonly videos = new PosterPlayers(this, ['event']);
   /** The event as the server sent it, for the hand-over; the view reads its own copy. */
   private record: Record<string, unknown> | null = null;
@@ -71,15 +73,13 @@ export class EventDetailsPage extends AppPage {
   }
 
   getTaskDetails(): void {
-    requestWithLoading(
-      this.app,
-      { key: 'eventDetailsApi', method: 'get', data: '', suffix: [this.state.id], loading: LOADING_EVENT },
-      (answer) => {
-        const data: unknown = isOk(answer.data) ? answer.data.data : null;
-        const event = toEventInfos(data);
-        if (event && isRecord(data)) this.show(event, data);
-      },
-    );
+    this.load.load(this.state.id, (answer) => {
+      const data: unknown = isOk(answer.data) ? answer.data.data : null;
+      const event = toEventInfos(data);
+      if (!event || !isRecord(data)) return false;
+      this.show(event, data);
+      return true;
+    });
   }
 
   private show(event: EventInfos, record: Record<string, unknown>): void {
@@ -132,6 +132,7 @@ export class EventDetailsPage extends AppPage {
           return;
         }
         this.app.showText(EVENT_CLOSED);
+        tellItemChanged(this.app.platform.bus, 'event', this.state.id);
         this.state.closeOpen = false;
         this.getTaskDetails();
       })

@@ -6,6 +6,7 @@ import { ChosenMedia } from '../../components/chosen-media/chosen-media';
 import type { PageHandle } from '../../platform/page';
 import type { Query } from '../../platform/types';
 import { BROKEN_ANSWER_MESSAGE, isOk, refusalText } from '../../utils/http';
+import { tellItemChanged } from '../../utils/item-changed';
 import { requestWithLoading } from '../../utils/loading-request';
 import { CAMERA_GATE, PermissionGate } from '../../utils/permission-gate';
 import { uploadedPath, uploadEach } from '../../utils/upload-chain';
@@ -146,8 +147,9 @@ export class FinishTaskPage extends AppPage {
       this.app,
       { key: 'finishedSubmitInfo', method: 'post', data: { ...body }, suffix: [taskId], loading: SUBMITTING },
       (answer) => {
-        if (!isOk(answer.data)) this.failed(refusalText(answer.data));
-        else this.openNotice();
+        if (!isOk(answer.data)) return this.failed(refusalText(answer.data));
+        tellItemChanged(this.app.platform.bus, 'task', this.state.taskId);
+        this.openNotice();
       },
       (why) => (why === 'failed' ? this.failed(BROKEN_ANSWER_MESSAGE) : (this.state.busy = false)),
     );

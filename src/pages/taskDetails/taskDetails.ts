@@ -5,11 +5,12 @@ import type { PageHandle } from '../../platform/page';
 import { mapCenterOf, MapViewController } from '../../platform/map-view';
 import type { BusListener, Query } from '../../platform/types';
 import { BROKEN_ANSWER_MESSAGE, isOk, refusalText } from '../../utils/http';
-import { requestWithLoading } from '../../utils/loading-request';
 import { emptyRights, sameId, taskMarkerByStatus, taskPoint, text, toTaskData, type TaskData, type TaskStep } from '../../utils/task';
+import { tellItemChanged } from '../../utils/item-changed';
 import { loadTaskActionRights } from '../../utils/task-rights';
 import { decodeQueryValue } from '../../utils/utils';
 import { LOAD_USER, POP_SELECT, SELECT_USER, SLIDE_IN, TASK_MSG, type TaskMsg } from './popSelect/popSelect';
+import { DetailsLoad } from './details-load';
 import { PosterPlayers } from './poster-players';
 import { actionButtons, cleanInstruction, handleBody, isShowBtn, type ActionButton, type TaskUser } from './task-actions';
 
@@ -41,6 +42,7 @@ export class TaskDetailsPage extends AppPage {
   });
 
   readonly map: MapViewController;
+  readonly load = new DetailsLoad(this.app, 'taskDetails', LOADING_TASK);
   readonly videos = new PosterPlayers<PlayerGroup>(this, ['description', 'completion']);
   private readonly onSelectUser: BusListener = (payload) => this.takeSelectedUser(payload);
 
@@ -82,14 +84,11 @@ export class TaskDetailsPage extends AppPage {
   getTaskDetails(): void {
     // An address without a task id names no task: asking would fetch the list's path.
     if (this.state.taskId === '') return;
-    requestWithLoading(
-      this.app,
-      { key: 'taskDetails', method: 'get', data: '', suffix: [this.state.taskId], loading: LOADING_TASK },
-      (answer) => {
-        const task = isOk(answer.data) ? toTaskData(answer.data.data) : null;
-        if (task) this.show(task);
-      },
-    );
+    this.load.load(this.state.taskId, (answer) => {
+      const task = isOk(answer.data) ? toTaskData(answer.data.data) : null;
+      if (task) this.show(task);
+      return task !== null;
+    });
   }
 
   private show(task: TaskData): void {
@@ -121,6 +120,7 @@ export class TaskDetailsPage extends AppPage {
       .ajax('receiveReportApi', 'post', '', [this.state.taskId], (answer) => {
         if (isOk(answer.data)) {
           this.app.showText(TASK_ACCEPTED);
+          tellItemChanged(this.app.platform.bus, 'task', this.state.taskId);
           this.getTaskDetails();
         } else {
           this.app.showText(refusalText(answer.data));
@@ -148,6 +148,7 @@ export class TaskDetailsPage extends AppPage {
       .ajax('doTask', 'post', body, [this.state.taskId], (answer) => {
         if (isOk(answer.data)) {
           Object.assign(this.state, { isShowDotask: false, textValue: '', fontNum: 0 });
+          tellItemChanged(this.app.platform.bus, 'task', this.state.taskId);
           this.getTaskDetails();
         } else {
           this.app.showText(refusalText(answer.data));

@@ -16,6 +16,7 @@ import {
   eventList,
   OWN_TASKS,
   SEGMENT_STATUSES,
+  TASK_CHANGES,
   taskDetailsUrl,
   taskPageOf,
   taskPageRequest,
@@ -56,6 +57,7 @@ export class TaskListPage extends AppPage {
         request: (pageNo, pageSize) => taskPageRequest(pageNo, pageSize, { taskStatus, keyword: '', scope: this.state.targerType }),
         pageOf: taskPageOf,
         emptyOnFailedFirstPage: true,
+        changes: TASK_CHANGES,
       }),
   );
 
@@ -68,10 +70,11 @@ export class TaskListPage extends AppPage {
     this.listen(CHANGE_TYPE_LIST, (value) => this.qiehuan(value));
   }
 
-  /** The rights and the events; the segments keep their rows. */
+  /** The rights and the events; the segments keep their rows, unless one of them was changed meanwhile. */
   onShow(): void {
     loadTaskActionRights(this.app, this.state.rights);
     this.events.reload();
+    this.shownSegment.reloadIfChanged();
   }
 
   /** Only the event tab makes the page scroll. */

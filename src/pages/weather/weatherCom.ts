@@ -4,7 +4,7 @@
 // refresh) when shown again, stop when destroyed.
 import { reactive } from 'vue';
 import { AppComponent } from '../../app-context';
-import { BROKEN_ANSWER_MESSAGE, isOk, type AjaxAnswer } from '../../utils/http';
+import { BROKEN_ANSWER_MESSAGE, isOk, refusalText, type AjaxAnswer } from '../../utils/http';
 import { setFormatDate } from '../../utils/utils';
 import { EMPTY_GAUGES, GAUGES, gaugeOf, tideValuesOf, type GaugeReading, type WeatherDay } from './weather-tables';
 
@@ -159,6 +159,6 @@ export class WeatherCom extends AppComponent {
   }
 
   private toastOf(answer: AjaxAnswer): void {
-    this.app.showText(String(answer.data.message ?? ''));
+    this.app.showText(refusalText(answer.data));
   }
 }

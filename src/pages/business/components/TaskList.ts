@@ -6,7 +6,7 @@ import { PagedList } from '../../../components/paged-list/paged-list';
 import { taskCardLabel, type TaskLabel } from '../../../components/task-item/task-labels';
 import { emptyRights, type TaskData, type TaskStatus } from '../../../utils/task';
 import { loadTaskActionRights } from '../../../utils/task-rights';
-import { taskDetailsUrl, taskPageOf, taskPageRequest, type CardOpener } from '../lists';
+import { TASK_CHANGES, taskDetailsUrl, taskPageOf, taskPageRequest, type CardOpener } from '../lists';
 
 /** A segment shown with no rows loads this long after it became the shown one. */
 export const LAZY_LOAD_DELAY_MS = 500;
@@ -48,6 +48,7 @@ export class TaskList extends AppComponent {
       },
       pageOf: taskPageOf,
       end: 'total',
+      changes: TASK_CHANGES,
     });
     // Until its first load it reads as loading, not as an empty segment.
     this.list.markStale();
@@ -69,8 +70,9 @@ export class TaskList extends AppComponent {
     loadTaskActionRights(this.app, this.rights);
   }
 
-  /** Made, or the shown segment changed: a shown list without rows loads shortly. */
+  /** Made, shown again or the shown segment changed: a shown list without rows loads shortly, one with changed rows at once. */
   checkShown(): void {
+    if (this.isShown && this.list.reloadIfChanged()) return this.cancelLazyLoad();
     if (!this.isShown || !this.list.isEmpty || this.lazyTimer !== -1) return;
     this.lazyTimer = this.setTimeout(() => this.downCallback(), LAZY_LOAD_DELAY_MS);
   }

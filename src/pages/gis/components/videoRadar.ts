@@ -5,7 +5,7 @@ import type { AppContext } from '../../../app-context';
 import { RtspVideo } from '../../../components/rtsp-video/rtsp-video';
 import { asVideoData, textOf, type VideoData } from '../../../components/rtsp-video/video-data';
 import { CONTROL_RIGHT_KEY } from '../../../store/session';
-import { isOk } from '../../../utils/http';
+import { isOk, refusalText } from '../../../utils/http';
 import { VideoControl } from '../../../utils/mixin-videocontrol';
 import type { SlotLogic } from '../slots';
 import { BottomCard } from './bottom-card';
@@ -114,7 +114,7 @@ export class VideoRadar extends BottomCard implements SlotLogic {
     void this.app.ajax('videoBackUrl', 'get', data, [String(panId)], (answer) => {
       if (this.isReleased || asked !== this.latest) return;
       if (!isOk(answer.data)) {
-        this.app.showText(answer.data.message);
+        this.app.showText(refusalText(answer.data));
         return;
       }
       this.state.playBackUrl = textOf(answer.data.data);
@@ -150,7 +150,7 @@ export class VideoRadar extends BottomCard implements SlotLogic {
     const query = isPlayBack
       ? `isBack=2&videoInfos=${encodeURIComponent(playBackUrl)}`
       : `isBack=1&videoInfos=${encodeURIComponent(JSON.stringify(videoData ?? {}))}`;
-    void this.app.platform.nav.navigateTo(`${FULL_SCREEN_PAGE}?${query}`);
+    void this.app.open.navigateTo(`${FULL_SCREEN_PAGE}?${query}`);
   }
 
   /** The handle and the swipe down. */
