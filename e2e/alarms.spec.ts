@@ -67,8 +67,8 @@ test('the list filters by rule, date and ship name, refreshes on a pull and load
   await expect(page.locator('.van-picker__title')).toHaveText('报警类型');
   await pickOption(page, '出港未报告');
   await expect(list(page).locator('[data-filter="rule"]')).toHaveText('出港未报告');
-  await expect(rows(page).first()).toBeVisible();
-  for (const title of await rows(page).locator('.alarm-row__title').allTextContents()) expect(title).toBe('出港未报告');
+  // The rows of the earlier rule stay until the new answer has come.
+  await expect.poll(async () => [...new Set(await rows(page).locator('.alarm-row__title').allTextContents())]).toEqual(['出港未报告']);
   await list(page).locator('[data-filter="rule"]').click();
   await pickOption(page, '全部');
   await expect(rows(page)).toHaveCount(10);
@@ -82,9 +82,9 @@ test('the list filters by rule, date and ship name, refreshes on a pull and load
   await page.locator('.van-picker__confirm').click();
   await expect(list(page).locator('[data-filter="dates"]')).toContainText(`${today()}-${today()}`);
   await expect.poll(async () => field((await control.requests(request, 'alarmList')).at(-1)?.query ?? [], 'startTime')).toBe(`${today()} 00:00:00`);
-  for (const time of await rows(page).locator('.alarm-row__line').filter({ hasText: /^\d{4}-/ }).allTextContents()) {
-    expect(time.startsWith(today())).toBe(true);
-  }
+  await expect
+    .poll(async () => (await rows(page).locator('.alarm-row__line').filter({ hasText: /^\d{4}-/ }).allTextContents()).every((time) => time.startsWith(today())))
+    .toBe(true);
   await list(page).getByRole('button', { name: '清除日期' }).click();
   await expect(list(page).locator('[data-filter="dates"]')).toContainText('开始时间-结束时间');
 

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
-import { MAP_ROUTE, signIn, type GisCall } from './support';
+import { framesAtRest, MAP_ROUTE, signIn, type GisCall } from './support';
 
 export { gisCalls, type GisCall } from './support';
 
@@ -15,8 +15,13 @@ export async function openMap(page: Page): Promise<void> {
 
 const SCREEN = { width: 375, height: 812 };
 
-/** Taps the element's middle with a finger, after checking that the whole element lies on the 375x812 screen. */
+/**
+ * Taps the element's middle with a finger once it has come to rest (its page
+ * may still be moving in), after checking that the whole element lies on the
+ * 375x812 screen.
+ */
 export async function tapOnScreen(page: Page, target: Locator): Promise<void> {
+  await framesAtRest(page);
   const box = await target.boundingBox();
   expect(box, 'the element has a box').not.toBeNull();
   if (!box) return;

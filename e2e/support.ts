@@ -103,13 +103,23 @@ export async function withSession(page: Page, api: APIRequestContext, userId = D
   );
 }
 
-/** Waits until the page frame of `route` has ended its motion: positions read before that are mid-slide. */
+/** Waits until no page frame moves: positions read before that are mid-slide. */
+export async function framesAtRest(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        // A motion starts on the render after its navigation.
+        await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+        return [...document.querySelectorAll('.page-frame')].some((frame) => frame.getAnimations().length > 0);
+      }),
+    )
+    .toBe(false);
+}
+
+/** Waits until the page frame of `route` is shown at rest. */
 export async function atRest(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).evaluate(async (frame) => {
-    // A motion starts on the render after its navigation.
-    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    await Promise.all(frame.getAnimations().map((run) => run.finished.catch(() => undefined)));
-  });
+  await expect(page.locator(`[data-route="${route}"]`)).toBeVisible();
+  await framesAtRest(page);
 }
 
 export const BUSINESS_ROUTE = '[data-route="/pages/business/businessIndexPage"]';

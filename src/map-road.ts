@@ -19,6 +19,8 @@ export function preloadMap(app: AppContext): Promise<NavResult> {
   return app.platform.nav.preloadPage(MAP_PAGE);
 }
 
+const LEFT_BEFORE_OPENING: NavResult = { ok: false, reason: 'the locating page was left before the map opened' };
+
 export interface MapVisit {
   /** Runs once a map page listens, before it opens. */
   before?(): void;
@@ -39,15 +41,20 @@ export interface MapVisit {
  */
 export function visitMap(app: AppContext, owner: Owned, visit: MapVisit): Promise<NavResult> {
   const { nav } = app.platform;
-  const listening = preloadMap(app).then(() => visit.before?.());
-  // The delay runs from the tap, beside the preload.
-  const delay = visit.openAfterMs;
-  const due = delay ? new Promise<void>((done) => owner.setTimeout(done, delay)) : undefined;
-  return Promise.all([listening, due]).then(async () => {
-    visit.atOpen?.();
-    const opened = await nav.navigateTo(MAP_PAGE, visit.animation);
-    const after = visit.afterOpen;
-    if (opened.ok && after) owner.setTimeout(() => after.run(), after.delayMs);
-    return opened;
+  // A second tap while a visit is on its way opens no second map page.
+  return app.open.once(() => {
+    const listening = preloadMap(app).then(() => visit.before?.());
+    // The delay runs from the tap, beside the preload.
+    const delay = visit.openAfterMs;
+    // Not an owned timer: the opening must settle even when the page goes first.
+    const due = delay ? new Promise<void>((done) => app.platform.timers.setTimeout(done, delay)) : undefined;
+    return Promise.all([listening, due]).then(async () => {
+      if (owner.isReleased) return LEFT_BEFORE_OPENING;
+      visit.atOpen?.();
+      const opened = await nav.navigateTo(MAP_PAGE, visit.animation);
+      const after = visit.afterOpen;
+      if (opened.ok && after) owner.setTimeout(() => after.run(), after.delayMs);
+      return opened;
+    });
   });
 }

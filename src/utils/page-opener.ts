@@ -25,7 +25,8 @@ export class PageOpener {
     return this.opening;
   }
 
-  private once(open: () => Promise<NavResult>): Promise<NavResult> {
+  /** A longer way to a page (a preload, a delay, then the opening) held as one opening. */
+  once(open: () => Promise<NavResult>): Promise<NavResult> {
     if (this.opening) return Promise.resolve(OPENING_REFUSED);
     this.opening = true;
     const settled = () => {

@@ -386,6 +386,17 @@ describe('the search page', () => {
     expect(t.app.session.getUserStoreInfos()).toEqual({});
   });
 
+  it('opens nothing when left before the map opens, and the next tap elsewhere still opens its page', async () => {
+    const searchPage = await open();
+    searchPage.onRow(1, { plotId: 'plot-01' });
+    await flush();
+    searchPage.goBack();
+    await passTime(200);
+    expect(t.route()).not.toBe('/pages/gis/gis');
+    const opened = await t.app.open.navigateTo('/pages/alarmList/alarmList');
+    expect(opened.ok).toBe(true);
+  });
+
   it('hands a row over to a map page made again after a visit to the map', async () => {
     const searchPage = await open();
     searchPage.onRow(1, { plotId: 'plot-01' });

@@ -283,6 +283,17 @@ describe('the map, again and again', () => {
     }
     expect(t.platform.nav.pages().filter((page) => page.route === MAP)).toHaveLength(1);
   });
+
+  it.each([
+    ['a followed target', FOLLOW, (p: RecordPage) => (p as TargetFocusPage).locate({ baseType: 1, baseId: 'ship-ais-01', dataSrc: 'AIS' })],
+    ['a plot', PLOT, (p: RecordPage) => (p as MyPlotPage).locate({ id: 'plot-03' })],
+  ])('%s tapped twice at once opens one map page', async (_, url, tap) => {
+    const p = await open(url);
+    tap(p);
+    tap(p);
+    await flush();
+    expect(t.platform.nav.stacked().map((page) => page.route).slice(-2)).toEqual([url, MAP]);
+  });
 });
 
 describe('measurements', () => {
