@@ -2,14 +2,22 @@
 // unload what the launch preloaded (the map page waits hidden for its events).
 import { App } from './App';
 import type { AppContext } from './app-context';
-import { ENTRY_PAGE, pageDefinitions } from './pages';
+import { ENTRY_PAGE, LOGIN_PAGE, pageDefinitions } from './pages';
 import type { PageStack } from './platform/page-stack';
 import type { NavResult } from './platform/types';
 
-/** `address` is the page a reload or deep link names ('' for none); an unknown one opens the entry page. */
+/**
+ * `address` is the page a reload or deep link names ('' for none); an unknown
+ * one opens the entry page. The entry page needs a session: without one the
+ * login page opens in its place at once, rather than after the entry page's
+ * requests have been refused.
+ */
 export function startApp(app: AppContext, stack: PageStack, address: string): Promise<NavResult> {
   stack.register(pageDefinitions(app));
   new App(app).onLaunch();
   const route = address.split('?')[0] ?? '';
-  return stack.start(address && stack.definition(route) ? address : ENTRY_PAGE);
+  if (address && stack.definition(route)) return stack.start(address);
+  if (app.session.getToken()) return stack.start(ENTRY_PAGE);
+  app.session.logout();
+  return stack.start(LOGIN_PAGE);
 }

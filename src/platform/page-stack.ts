@@ -149,6 +149,11 @@ export class PageStack implements Navigator {
     return () => this.loadListeners.delete(listener);
   }
 
+  /** A navigation waits for a page's logic to load. */
+  isLoading(): boolean {
+    return this.waiting !== null;
+  }
+
   definition(route: string): PageDefinition | undefined {
     return this.definitions.get(route);
   }
