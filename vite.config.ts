@@ -67,5 +67,16 @@ export default defineConfig(() => ({
     compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
   ],
   define: { __VELMORA_BUILD__: JSON.stringify(buildSettings()) },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 400,
+    rolldownOptions: {
+      output: {
+        // A phone's link takes few files at a time, each a round trip: the small
+        // pieces that pages share go into each page's own file rather than files
+        // of their own, so that a page's code comes in one round after the entry.
+        codeSplitting: { inlineChunks: { maxSize: 64 * 1024, maxDuplicatedSize: Infinity } },
+      },
+    },
+  },
 }));
