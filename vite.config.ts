@@ -5,7 +5,6 @@ import { defineConfig, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { startPageHints } from './scripts/start-hints.ts';
 import { TAB_HOME } from './src/tab-bar-config.ts';
-import { LOGIN_PAGE } from './src/utils/http.ts';
 import {
   buildEnvironmentTable,
   chooseRow,
@@ -69,6 +68,8 @@ const ONE_COPY = [
   /node_modules[\\/]vant[\\/]es[\\/](?:composables[\\/]use-(?:id|global-z-index|lock-scroll)|toast[\\/]lock-click|locale[\\/])/,
 ];
 
+const LOGIN_ROUTE = '/pages/login/login';
+
 export default defineConfig(() => {
   const build = buildSettings();
   return {
@@ -79,9 +80,10 @@ export default defineConfig(() => {
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
       staticPictures(),
       startPageHints({
-        routes: [LOGIN_PAGE, TAB_HOME, '/pages/gis/gis'],
+        // The login page, the home page and the map page (a reload on it).
+        routes: [LOGIN_ROUTE, TAB_HOME, '/pages/gis/gis'],
         signedIn: TAB_HOME,
-        signedOut: LOGIN_PAGE,
+        signedOut: LOGIN_ROUTE,
         tokenKey: build.row.tokenKey,
       }),
       // Brotli and gzip copies beside each text asset, for a server that sends them as they are.

@@ -1,13 +1,18 @@
 // The largest contentful paint of the first pages under a phone profile (slow 4G
 // and a 4x slower CPU, throttled through the browser's protocol), each beside a
 // static page of the same stand-in measured in the same run. A report, not a test.
-//   tsx scripts/bench.ts [--runs N] [--port N]
+// Then what 100 openings of the map page leave behind.
+//   tsx scripts/bench.ts [--runs N] [--port N] [--openings N]
 import { parseArgs } from 'node:util';
 import type { BrowserContext, Page } from '@playwright/test';
+import { mapOpenings } from './bench-openings';
 import { median, openBench, phoneContext, runsAndPort, signIn, type Bench } from './bench-support';
 
-const { values } = parseArgs({ options: { runs: { type: 'string', default: '3' }, port: { type: 'string', default: '8526' } } });
+const { values } = parseArgs({
+  options: { runs: { type: 'string', default: '3' }, port: { type: 'string', default: '8526' }, openings: { type: 'string', default: '100' } },
+});
 const { runs, port } = runsAndPort(values);
+const openings = Number(values.openings);
 
 /** The devtools profile of a mid-range phone on slow 4G: latency per request, bytes per second. */
 const PHONE_NETWORK = { offline: false, latency: 562.5, downloadThroughput: (1474.56 * 1024) / 8, uploadThroughput: (675 * 1024) / 8 };
@@ -114,6 +119,14 @@ try {
     console.log(
       `${target.name.padEnd(22)} largest paint ${ms(lcp)}  ${(lcp / base).toFixed(2)}x the static page` +
         `  (${last?.element ?? 'none'}; ${last?.requests ?? 0} requests, hosted map fetched ${last?.mapFetches ?? 0}x, ${last?.plainTexts ?? 0} texts uncompressed)`,
+    );
+  }
+  if (openings > 0) {
+    const { after, growth } = await mapOpenings(bench, openings);
+    const signed = (n: number) => (n > 0 ? `+${n}` : String(n));
+    console.log(
+      `map page opened and closed ${openings} times more: objects ${signed(growth.objects)} (of ${after.objects}), ` +
+        `DOM nodes ${signed(growth.domNodes)} (of ${after.domNodes}), window and document listeners ${signed(growth.listeners)} (of ${after.listeners})`,
     );
   }
 } finally {

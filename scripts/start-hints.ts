@@ -22,7 +22,7 @@ const chunksOf = (bundle: OutputBundle): OutputChunk[] => Object.values(bundle).
 function filesOf(chunk: OutputChunk, bundle: OutputBundle, loaded: ReadonlySet<string>, into: Set<string>): void {
   if (loaded.has(chunk.fileName) || into.has(chunk.fileName)) return;
   into.add(chunk.fileName);
-  for (const css of (chunk as OutputChunk & { viteMetadata?: { importedCss: Set<string> } }).viteMetadata?.importedCss ?? []) into.add(css);
+  for (const css of chunk.viteMetadata?.importedCss ?? []) into.add(css);
   for (const name of chunk.imports) {
     const next = bundle[name];
     if (next?.type === 'chunk') filesOf(next, bundle, loaded, into);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
 import { routeFiles } from '../../scripts/start-hints';
 
-type Chunk = Partial<Rollup.OutputChunk> & { viteMetadata?: { importedCss: Set<string> } };
+type Chunk = Omit<Partial<Rollup.OutputChunk>, 'viteMetadata'> & { viteMetadata?: { importedCss: Set<string> } };
 
 const chunk = (fileName: string, fields: Chunk): Rollup.OutputChunk =>
   ({ type: 'chunk', fileName, imports: [], isEntry: false, isDynamicEntry: false, facadeModuleId: null, ...fields }) as Rollup.OutputChunk;
