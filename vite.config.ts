@@ -82,6 +82,8 @@ export default defineConfig(() => {
       startPageHints({
         // The login page, the home page and the map page (a reload on it).
         routes: [LOGIN_ROUTE, TAB_HOME, '/pages/gis/gis'],
+        // The home page's map of tasks.
+        drawnWith: { [TAB_HOME]: ['/platform/web/leaflet-map'] },
         signedIn: TAB_HOME,
         signedOut: LOGIN_ROUTE,
         tokenKey: build.row.tokenKey,

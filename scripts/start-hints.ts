@@ -9,6 +9,8 @@ type OutputChunk = Rollup.OutputChunk;
 export interface StartPages {
   /** Routes whose logic and view are the modules of the same path under src/. */
   routes: readonly string[];
+  /** Modules under src/ (paths from /, without extension) that a route's view loads as soon as it is drawn. */
+  drawnWith?: Readonly<Record<string, readonly string[]>>;
   /** The route opened with a session, and without one. */
   signedIn: string;
   signedOut: string;
@@ -45,15 +47,21 @@ function entryFiles(bundle: OutputBundle): Set<string> {
 }
 
 /** Each route's files that the entry does not bring. */
-export function routeFiles(bundle: OutputBundle, routes: readonly string[]): Record<string, string[]> {
+export function routeFiles(
+  bundle: OutputBundle,
+  routes: readonly string[],
+  drawnWith: Readonly<Record<string, readonly string[]>> = {},
+): Record<string, string[]> {
   const loaded = entryFiles(bundle);
   const out: Record<string, string[]> = {};
   for (const route of routes) {
     const files = new Set<string>();
-    // The page's logic and its view load side by side.
-    for (const chunk of chunksOf(bundle)) {
-      const id = chunk.facadeModuleId?.split('\\').join('/') ?? '';
-      if (chunk.isDynamicEntry && (id.endsWith(`/src${route}.ts`) || id.endsWith(`/src${route}.vue`))) filesOf(chunk, bundle, loaded, files);
+    // The page's logic and its view load side by side, and what the view loads once drawn.
+    for (const module of [route, ...(drawnWith[route] ?? [])]) {
+      for (const chunk of chunksOf(bundle)) {
+        const id = chunk.facadeModuleId?.split('\\').join('/') ?? '';
+        if (chunk.isDynamicEntry && (id.endsWith(`/src${module}.ts`) || id.endsWith(`/src${module}.vue`))) filesOf(chunk, bundle, loaded, files);
+      }
     }
     out[route] = [...files];
   }
@@ -90,7 +98,7 @@ export function startPageHints(pages: StartPages): Plugin {
       order: 'post',
       handler(_html, context) {
         if (!context.bundle) return [];
-        const files = routeFiles(context.bundle, pages.routes);
+        const files = routeFiles(context.bundle, pages.routes, pages.drawnWith);
         const relative = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, list.map((f) => `./${f}`)]));
         return [{ tag: 'script', children: hintScript(relative, pages), injectTo: 'head' }];
       },

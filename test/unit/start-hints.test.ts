@@ -25,6 +25,11 @@ describe('the first page\'s files named by the document', () => {
       }),
       chunk('assets/widgets.js', { viteMetadata: { importedCss: new Set(['assets/widgets.css']) } }),
       chunk('assets/other.js', { isDynamicEntry: true, facadeModuleId: '/repo/src/pages/login/loginHelp.ts' }),
+      chunk('assets/map-library.js', {
+        isDynamicEntry: true,
+        facadeModuleId: '/repo/src/platform/web/leaflet-map.ts',
+        viteMetadata: { importedCss: new Set(['assets/map-library.css']) },
+      }),
     ].map((c) => [c.fileName, c]),
   );
 
@@ -33,5 +38,12 @@ describe('the first page\'s files named by the document', () => {
       '/pages/login/login': ['assets/login.js', 'assets/widgets.js', 'assets/widgets.css', 'assets/login-view.js', 'assets/login.css'],
       '/pages/none/none': [],
     });
+  });
+
+  it('take after them what the view loads once drawn', () => {
+    expect(routeFiles(bundle, ['/pages/login/login'], { '/pages/login/login': ['/platform/web/leaflet-map'] })['/pages/login/login']?.slice(-2)).toEqual([
+      'assets/map-library.js',
+      'assets/map-library.css',
+    ]);
   });
 });
