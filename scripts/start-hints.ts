@@ -58,10 +58,9 @@ export function routeFiles(
     const files = new Set<string>();
     // The page's logic and its view load side by side, and what the view loads once drawn.
     for (const module of [route, ...(drawnWith[route] ?? [])]) {
-      for (const chunk of chunksOf(bundle)) {
-        const id = chunk.facadeModuleId?.split('\\').join('/') ?? '';
-        if (chunk.isDynamicEntry && (id.endsWith(`/src${module}.ts`) || id.endsWith(`/src${module}.vue`))) filesOf(chunk, bundle, loaded, files);
-      }
+      // A page's module may sit in a file of its own or be copied into another.
+      const holds = (id: string) => [`/src${module}.ts`, `/src${module}.vue`].some((end) => id.split('\\').join('/').endsWith(end));
+      for (const chunk of chunksOf(bundle)) if (chunk.moduleIds.some(holds)) filesOf(chunk, bundle, loaded, files);
     }
     out[route] = [...files];
   }

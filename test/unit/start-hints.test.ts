@@ -5,7 +5,7 @@ import { routeFiles } from '../../scripts/start-hints';
 type Chunk = Omit<Partial<Rollup.OutputChunk>, 'viteMetadata'> & { viteMetadata?: { importedCss: Set<string> } };
 
 const chunk = (fileName: string, fields: Chunk): Rollup.OutputChunk =>
-  ({ type: 'chunk', fileName, imports: [], isEntry: false, isDynamicEntry: false, facadeModuleId: null, ...fields }) as Rollup.OutputChunk;
+  ({ type: 'chunk', fileName, imports: [], moduleIds: fields.facadeModuleId ? [fields.facadeModuleId] : [], isEntry: false, isDynamicEntry: false, facadeModuleId: null, ...fields }) as Rollup.OutputChunk;
 
 describe('the first page\'s files named by the document', () => {
   const bundle: Rollup.OutputBundle = Object.fromEntries(
@@ -24,6 +24,8 @@ describe('the first page\'s files named by the document', () => {
         viteMetadata: { importedCss: new Set(['assets/login.css']) },
       }),
       chunk('assets/widgets.js', { viteMetadata: { importedCss: new Set(['assets/widgets.css']) } }),
+      // the logic copied into a file of no entry of its own
+      chunk('assets/login-copy.js', { moduleIds: ['/repo/src/pages/login/account.ts', '/repo/src/pages/login/login.ts'] }),
       chunk('assets/other.js', { isDynamicEntry: true, facadeModuleId: '/repo/src/pages/login/loginHelp.ts' }),
       chunk('assets/map-library.js', {
         isDynamicEntry: true,
@@ -35,7 +37,7 @@ describe('the first page\'s files named by the document', () => {
 
   it('are the page\'s logic and view, what they import and their styles, less what the entry brings', () => {
     expect(routeFiles(bundle, ['/pages/login/login', '/pages/none/none'])).toEqual({
-      '/pages/login/login': ['assets/login.js', 'assets/widgets.js', 'assets/widgets.css', 'assets/login-view.js', 'assets/login.css'],
+      '/pages/login/login': ['assets/login.js', 'assets/widgets.js', 'assets/widgets.css', 'assets/login-view.js', 'assets/login.css', 'assets/login-copy.js'],
       '/pages/none/none': [],
     });
   });
