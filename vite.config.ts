@@ -3,6 +3,9 @@ import { dirname, relative, resolve, sep } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
+import { startPageHints } from './scripts/start-hints.ts';
+import { LOGIN_PAGE, MAP_PAGE } from './src/routes.ts';
+import { TAB_HOME } from './src/tab-bar-config.ts';
 import {
   buildEnvironmentTable,
   chooseRow,
@@ -56,16 +59,50 @@ function vantIconFont(): Plugin {
   };
 }
 
-export default defineConfig(() => ({
-  base: './',
-  plugins: [
-    vantIconFont(),
-    // Pictures are addressed as /static/... at run time, never bundled.
-    vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
-    staticPictures(),
-    // Brotli and gzip copies beside each text asset, for a server that sends them as they are.
-    compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
-  ],
-  define: { __VELMORA_BUILD__: JSON.stringify(buildSettings()) },
-  build: { target: 'es2020', chunkSizeWarningLimit: 400 },
-}));
+/**
+ * Library modules that keep state (Vue, the map and stream libraries, Vant's
+ * id, z-index, scroll-lock and locale state): one copy however many pages share
+ * them. The app's own shared modules keep none.
+ */
+const ONE_COPY = [
+  /node_modules[\\/](?!vant[\\/])/,
+  /node_modules[\\/]vant[\\/]es[\\/](?:composables[\\/]use-(?:id|global-z-index|lock-scroll)|toast[\\/]lock-click|locale[\\/])/,
+];
+
+export default defineConfig(() => {
+  const build = buildSettings();
+  return {
+    base: './',
+    plugins: [
+      vantIconFont(),
+      // Pictures are addressed as /static/... at run time, never bundled.
+      vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
+      staticPictures(),
+      startPageHints({
+        // The login page, the home page and the map page (a reload on it).
+        routes: [LOGIN_PAGE, TAB_HOME, MAP_PAGE],
+        // The home page's map of tasks.
+        drawnWith: { [TAB_HOME]: ['/platform/web/leaflet-map'] },
+        signedIn: TAB_HOME,
+        signedOut: LOGIN_PAGE,
+        tokenKey: build.row.tokenKey,
+      }),
+      // Brotli and gzip copies beside each text asset, for a server that sends them as they are.
+      compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
+    ],
+    define: { __VELMORA_BUILD__: JSON.stringify(build) },
+    build: {
+      target: 'es2020',
+      chunkSizeWarningLimit: 400,
+      rolldownOptions: {
+        output: {
+          // A phone's link takes few files at a time, each a round trip: the small
+          // pieces that pages share are copied into each page's own file rather than
+          // made files of their own, so that a page's code comes in one round after
+          // the entry. Modules that keep state are never copied.
+          codeSplitting: { inlineChunks: { maxSize: 64 * 1024, maxDuplicatedSize: Infinity, exclude: ONE_COPY } },
+        },
+      },
+    },
+  };
+});

@@ -7,6 +7,8 @@ import { extname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { fileURLToPath } from 'node:url';
+import { constants as zlib } from 'node:zlib';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -158,6 +160,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     done(null, body),
   );
   await app.register(fastifyMultipart, { limits: { fileSize: MAX_UPLOAD_BYTES } });
+  // Text goes out compressed, as the deployment sends it: the hosted map, API answers, the tiles.
+  // The build's own files come with their copies made at build time.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    // A tile of the sea chart is a few hundred bytes.
+    threshold: 256,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
 
   /** Records, checks signature and session, applies a test's override, then answers. */
   async function serveApi(

@@ -5,7 +5,7 @@
 //   tsx scripts/bench-map.ts [--runs N] [--pause MS] [--port N]
 import { parseArgs } from 'node:util';
 import type { Page } from '@playwright/test';
-import { startBench } from './bench-stand-in';
+import { median, openBench, phoneContext, signIn } from './bench-support';
 
 const { values } = parseArgs({
   options: {
@@ -22,7 +22,7 @@ if (!Number.isInteger(runs) || runs < 1 || runs > 50 || !Number.isInteger(port) 
   process.exit(2);
 }
 
-const bench = await startBench(port);
+const bench = await openBench(port);
 
 const MAP = '[data-route="/pages/gis/gis"]';
 const HOME = '[data-route="/pages/workbench/workbench"]';
@@ -75,22 +75,13 @@ async function open(page: Page): Promise<Opening> {
   );
 }
 
-async function session(page: Page): Promise<void> {
-  const token = await bench.token();
-  await page.addInitScript((value) => {
-    localStorage.setItem('vantic_quorrel_token', JSON.stringify({ v: value }));
-    localStorage.setItem('vantic_quorrel_userinfo', JSON.stringify({ v: JSON.stringify({ userId: 'u-demo' }) }));
-  }, token);
-}
-
 const ms = (n: number) => `${Math.round(n)} ms`;
-const median = (list: number[]) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)] ?? 0;
 
 try {
-  const context = await bench.browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true, locale: 'zh-CN' });
+  const context = await phoneContext(bench.browser);
+  await signIn(bench.server, context);
   const page = await context.newPage();
-  await session(page);
-  await page.goto(`${bench.url}/`);
+  await page.goto(`${bench.server.url}/`);
   await page.locator(`${HOME} .task-item`).first().waitFor({ timeout: 30000 });
   await page.waitForTimeout(pause);
   const first = await open(page);

@@ -1,11 +1,10 @@
 // The launch handler: push (merrow), screen metrics, task mode, and the map warmed up.
 import { NOTICE_BUSINESS_TYPE, type AppContext } from './app-context';
-import { hostedMapUrl } from './hosted-map';
+import { warmUpMap } from './hosted-map';
 import type { SystemInfo } from './platform/types';
 import { CLIENT_ID_KEY, LOCATION_AUTHOR_KEY, PLATFORM_KEY } from './storage-keys';
 import { TAB_BUSINESS } from './tab-bar-config';
 import { applyTaskModeToTabs, taskModeOf } from './task-mode';
-import { MAP_PAGE } from './routes';
 
 // Pages import the task mode from its own module: this one imports the page registry.
 export { applyTaskModeToTabs, taskModeOf, taskModeOff } from './task-mode';
@@ -21,9 +20,8 @@ export class App {
     if (env.APP_ENV === 'merrow') this.setUpPush();
     this.initSystemInfo();
     this.queryTaskConfig();
-    platform.webViews.prefetch(hostedMapUrl(env.row));
-    void platform.nav.preloadPage(MAP_PAGE).then((result) => {
-      if (result.ok) platform.log.info('预加载成功');
+    void warmUpMap(this.app).then((result) => {
+      if (result?.ok) platform.log.info('预加载成功');
     });
     void platform.system.getSystemInfo().then((info) => this.takeScreenMetrics(info));
     const token = platform.storage.get(env.row.tokenKey);

@@ -18,8 +18,11 @@ const env = loadEnvironment(BUILD.code, BUILD.row, BUILD.settings, (...args) => 
 const app = createAppContext(platform, env);
 platform.nav.onLoading(prefetchView);
 
-void startApp(app, platform.nav, addressInHash(window.location.hash)).then(() => {
+void startApp(app, platform.nav, addressInHash(window.location.hash)).then(async () => {
   new HistorySync(platform.nav, () => dismissOverlay() || cancelLocationChoice() || dismissTopSheet()).start();
+  const first = platform.nav.currentRoute();
+  if (first) await prefetchView(first);
+  platform.firstPage.firstPageShown();
 });
 
 createApp(Shell, { platform, viewOf, subWindowView }).mount('#app');

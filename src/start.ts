@@ -13,10 +13,18 @@ export function registerPages(app: AppContext, stack: PageStack): void {
   stack.setLoneBack((route) => (route === LOGIN_PAGE ? undefined : app.platform.tabBar.items()[0]?.pagePath));
 }
 
-/** `address` is the page a reload or deep link names ('' for none); an unknown one opens the entry page. */
+/**
+ * `address` is the page a reload or deep link names ('' for none); an unknown
+ * one opens the entry page. The entry page needs a session: without one the
+ * login page opens in its place at once, rather than after the entry page's
+ * requests have been refused.
+ */
 export function startApp(app: AppContext, stack: PageStack, address: string): Promise<NavResult> {
   registerPages(app, stack);
   new App(app).onLaunch();
   const route = address.split('?')[0] ?? '';
-  return stack.start(address && stack.definition(route) ? address : ENTRY_PAGE);
+  if (address && stack.definition(route)) return stack.start(address);
+  if (app.session.getToken()) return stack.start(ENTRY_PAGE);
+  app.session.logout();
+  return stack.start(LOGIN_PAGE);
 }

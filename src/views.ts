@@ -58,9 +58,9 @@ export function subWindowView(id: string): Component {
   return SUB_WINDOW_VIEWS[id] ?? EmptyView;
 }
 
-/** Starts loading a route's view beside its logic, so the page shows as soon as it is made. */
-export function prefetchView(route: string): void {
+/** Starts loading a route's view beside its logic, so the page shows as soon as it is made; settles when it came. */
+export function prefetchView(route: string): Promise<void> {
   const view = PAGE_VIEWS[route];
   const load = view ? loaders.get(view) : undefined;
-  if (load) load().catch(() => {});
+  return load ? load().then(() => {}, () => {}) : Promise.resolve();
 }

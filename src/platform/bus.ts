@@ -41,4 +41,11 @@ export class AppEventBus implements Bus {
   count(name: string): number {
     return this.listeners.get(name)?.length ?? 0;
   }
+
+  /** Every listener of every event. */
+  total(): number {
+    let sum = 0;
+    for (const list of this.listeners.values()) sum += list.length;
+    return sum;
+  }
 }

@@ -8,6 +8,11 @@ export class Mailbox {
   private readonly serials = new WeakMap<object, number>();
   private posted = 0;
 
+  /** Letters nobody took yet. */
+  get size(): number {
+    return this.letters.size;
+  }
+
   /** Leaves a letter under the name; it replaces one nobody took. */
   post(name: string, letter: object): void {
     this.serials.set(letter, ++this.posted);

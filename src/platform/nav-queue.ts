@@ -14,6 +14,11 @@ export class NavigationQueue {
 
   constructor(private readonly report: (what: string, error: unknown) => void) {}
 
+  /** A navigation is on its way: waiting for a page's logic or for a motion to end. */
+  busy(): boolean {
+    return this.waiting !== null;
+  }
+
   runMotions(runner: MotionRunner): void {
     this.motions = runner;
   }

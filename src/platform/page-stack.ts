@@ -71,6 +71,11 @@ export class PageStack implements Navigator {
     return () => this.loadListeners.delete(listener);
   }
 
+  /** A navigation is on its way (a page's logic loading, a motion running). */
+  isLoading(): boolean {
+    return this.queue.busy();
+  }
+
   definition(route: string): PageDefinition | undefined {
     return this.definitions.get(route);
   }

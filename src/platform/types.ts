@@ -377,6 +377,12 @@ export interface Timers {
   clearInterval(id: TimerId): void;
   /** The next display update (the view has rendered the latest state). */
   nextTick(fn: () => void): void;
+  /**
+   * The first idle moment after the first page has been drawn and its own
+   * requests answered (at once when that has passed): for work that must not
+   * slow the first page down.
+   */
+  whenIdle(fn: () => void): void;
 }
 
 export interface Log {

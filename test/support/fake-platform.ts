@@ -300,6 +300,7 @@ export const fakeTimers: Timers = {
   setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
   clearInterval: (id) => clearInterval(id),
   nextTick: (fn) => void Promise.resolve().then(fn),
+  whenIdle: (fn) => void Promise.resolve().then(fn),
 };
 
 export class FakePlatform implements Platform {
@@ -318,7 +319,8 @@ export class FakePlatform implements Platform {
   readonly cache = new FakeCache();
   readonly oneTap = new FakeOneTap();
   readonly push = new FakePush();
-  readonly timers = fakeTimers;
+  /** A copy of its own, so that a test may hold back the idle moment. */
+  readonly timers: Timers = { ...fakeTimers };
   readonly http: Platform['http'];
 
   constructor(readonly server: FakeServer) {

@@ -38,6 +38,13 @@ describe('launch', () => {
     expect(t.platform.log.lines.slice(0, 1)).toEqual(['info ===APP==onLaunch当前环境=== vantic']);
     // the launch asks for the task mode first; the entry page's own requests follow
     expect(t.server.requests[0]?.key).toBe('taskConfigApi');
+    // the first page comes first: the map's warm-up waits for the idle moment after it
+    expect(t.platform.webViews.prefetched).toEqual([]);
+    expect(preloadedMaps(t)).toEqual([]);
+    expect(t.platform.nav.top()?.route).toBe('/pages/workbench/workbench');
+    expect(t.app.globals.navigationBarHeight).toBe(PHONE_INFO.statusBarHeight + 48);
+    expect(t.app.globals.$statusBar).toBeUndefined();
+    await flush();
     // the task home page warms the hosted map again, as it does on each load
     expect([...new Set(t.platform.webViews.prefetched)]).toEqual([
       `${t.env.row.gisUrl}/nimbrel-kestrune-webgis?rand=3/#/gis/index/app/${t.env.row.APPID}`,
@@ -45,10 +52,6 @@ describe('launch', () => {
     // the map page exists hidden before any page sends to it, and the first page keeps it
     const preloaded = t.platform.nav.pages().filter((p) => p.kind === 'preloaded');
     expect(preloaded.map((p) => p.route)).toEqual(['/pages/gis/gis']);
-    expect(t.platform.nav.top()?.route).toBe('/pages/workbench/workbench');
-    expect(t.app.globals.navigationBarHeight).toBe(PHONE_INFO.statusBarHeight + 48);
-    expect(t.app.globals.$statusBar).toBeUndefined();
-    await flush();
     expect(t.platform.log.lines).toContain('info 预加载成功');
     t.platform.system.setVisible(false);
     t.platform.system.setVisible(true);
@@ -86,13 +89,40 @@ describe('launch', () => {
     });
 
     it.each([
-      ['a deep link to the map', '/pages/gis/gis', '/pages/gis/gis'],
-      ['an unknown address', '/pages/none/none?x=1', '/pages/workbench/workbench'],
-    ])('opens %s with the one map page', async (_, address, route) => {
-      const t = launch('vantic', () => {}, address);
+      ['a deep link to the map', '/pages/gis/gis', true, '/pages/gis/gis'],
+      ['an unknown address', '/pages/none/none?x=1', true, '/pages/workbench/workbench'],
+      ['no address, signed in', '', true, '/pages/workbench/workbench'],
+      ['no address, signed out', '', false, '/pages/login/login'],
+      ['an unknown address, signed out', '/pages/none/none', false, '/pages/login/login'],
+    ])('opens %s with the one map page', async (_, address, signedIn, route) => {
+      const t = launch('vantic', (t) => signedIn && t.platform.storage.set(t.env.row.tokenKey, 'tok'), address);
       await flush();
-      expect(t.platform.nav.top()?.route).toBe(route);
+      expect(t.platform.nav.stacked().map((p) => p.route)).toEqual([route]);
       expect(preloadedMaps(t)).toHaveLength(1);
+    });
+
+    it('opens the login page at once without a session: the entry page sends nothing to be refused', async () => {
+      const t = launch('vantic', (t) => t.platform.storage.set(t.env.row.userInfoKey, JSON.stringify({ userId: 'u-1' })));
+      await flush();
+      expect(t.server.requests.map((r) => r.key)).toEqual(['taskConfigApi']);
+      expect(t.platform.storage.get(t.env.row.userInfoKey)).toBeUndefined();
+      expect(t.platform.nav.pages().filter((p) => p.kind === 'tab')).toEqual([]);
+    });
+
+    it('makes no hidden map page when the map page is shown by the idle moment', async () => {
+      const t = makeApp();
+      t.platform.storage.set(t.env.row.tokenKey, 'tok');
+      const idle: Array<() => void> = [];
+      vi.spyOn(t.platform.timers, 'whenIdle').mockImplementation((fn) => void idle.push(fn));
+      void startApp(t.app, t.platform.nav, '');
+      await flush();
+      await t.platform.nav.navigateTo('/pages/gis/gis');
+      const shown = t.platform.nav.top();
+      for (const fn of idle.splice(0)) fn();
+      await flush();
+      expect(preloadedMaps(t)).toEqual([shown]);
+      expect(t.platform.webViews.prefetched).toEqual([]);
+      expect(t.platform.bus.count('page-gis-msg')).toBe(1);
     });
   });
 
@@ -169,6 +199,7 @@ describe('task mode', () => {
 describe('push', () => {
   it('is set up in merrow only: notification prompt, client id, tapped notice', async () => {
     const t = launch('merrow', (t) => {
+      t.platform.storage.set(t.env.row.tokenKey, 'tok');
       t.platform.system.notifications = false;
       t.platform.push.id = 'cid-1';
       t.platform.ui.modalAnswers = [true];

@@ -5,7 +5,7 @@ import { applyTaskModeToTabs } from '../../task-mode';
 import { AppPage, type AppContext } from '../../app-context';
 import { Pop } from '../../components/popups/pop';
 import { taskCardLabel, type TaskLabel } from '../../components/task-item/task-labels';
-import { hostedMapUrl } from '../../hosted-map';
+import { warmUpMap } from '../../hosted-map';
 import { mapCenterOf, type MapViewController } from '../../platform/map-view';
 import type { PageHandle } from '../../platform/page';
 import type { PageAnimation } from '../../platform/types';
@@ -74,12 +74,11 @@ export class WorkbenchPage extends AppPage {
 
   /** Loads the first display a second time, as it always has: the answers that come last stand. */
   onReady(): void {
-    const { env, platform } = this.app;
+    const { env } = this.app;
     this.map.setCenter(mapCenterOf(env.row.mapCenterPoint));
     this.map.setScale(env.row.mapCenterPoint.scale);
     this.loadCounters();
-    platform.webViews.prefetch(hostedMapUrl(env.row));
-    void platform.nav.preloadPage(MAP_PAGE);
+    void warmUpMap(this.app);
     this.tasks.reload();
   }
 

@@ -15,6 +15,13 @@ function parsed(text: string): unknown {
   }
 }
 
+let inFlight = 0;
+
+/** Requests sent and not yet answered (nor failed). */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 /** fetch with a time-out: an answer of any status resolves, no answer rejects. */
 async function send(url: string, init: RequestInit, timeout: number): Promise<Response> {
   const abort = new AbortController();
@@ -26,20 +33,32 @@ async function send(url: string, init: RequestInit, timeout: number): Promise<Re
   }
 }
 
-export const webHttp: Http = {
-  async request(req: HttpRequest): Promise<HttpAnswer> {
-    const response = await send(req.url, { method: req.method, headers: req.header, body: req.body ?? null }, req.timeout);
-    const text = await response.text();
-    return { statusCode: response.status, data: parsed(text), header: headersOf(response) };
-  },
+/** Counts a request in flight until its answer has been read. */
+async function counted<T>(exchange: () => Promise<T>): Promise<T> {
+  inFlight++;
+  try {
+    return await exchange();
+  } finally {
+    inFlight--;
+  }
+}
 
-  async upload(req: UploadRequest): Promise<UploadAnswer> {
-    const file = fileOf(req.filePath);
-    if (!file) throw new Error('uploadFile:fail file not found');
-    const form = new FormData();
-    for (const [name, value] of Object.entries(req.formData)) form.append(name, value);
-    form.append(req.name, file, file.name);
-    const response = await send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout);
-    return { statusCode: response.status, data: await response.text(), header: headersOf(response) };
-  },
+export const webHttp: Http = {
+  request: (req: HttpRequest): Promise<HttpAnswer> =>
+    counted(async () => {
+      const response = await send(req.url, { method: req.method, headers: req.header, body: req.body ?? null }, req.timeout);
+      const text = await response.text();
+      return { statusCode: response.status, data: parsed(text), header: headersOf(response) };
+    }),
+
+  upload: (req: UploadRequest): Promise<UploadAnswer> =>
+    counted(async () => {
+      const file = fileOf(req.filePath);
+      if (!file) throw new Error('uploadFile:fail file not found');
+      const form = new FormData();
+      for (const [name, value] of Object.entries(req.formData)) form.append(name, value);
+      form.append(req.name, file, file.name);
+      const response = await send(req.url, { method: 'POST', headers: req.header, body: form }, req.timeout);
+      return { statusCode: response.status, data: await response.text(), header: headersOf(response) };
+    }),
 };

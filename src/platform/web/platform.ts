@@ -7,7 +7,8 @@ import { TabBarModel } from '../tab-bar';
 import type { Log, Media, OneTap, Platform, Push, Timers, WebViews } from '../types';
 import { createWebCache } from './cache';
 import { chooseImages, chooseVideo } from './files';
-import { webHttp } from './http';
+import { FirstPageIdle, picturesLoading, watchCodeLoads } from './first-idle';
+import { requestsInFlight, webHttp } from './http';
 import { chooseLocation } from './location-choice';
 import { WebStorage } from './storage';
 import { webSystem } from './system';
@@ -19,19 +20,30 @@ const log: Log = {
   error: (...args) => console.error(...args),
 };
 
-const timers: Timers = {
-  setTimeout: (fn, ms) => window.setTimeout(fn, ms),
-  clearTimeout: (id) => window.clearTimeout(id),
-  setInterval: (fn, ms) => window.setInterval(fn, ms),
-  clearInterval: (id) => window.clearInterval(id),
-  nextTick: (fn) => void nextTick(fn),
-};
+function webTimers(idle: FirstPageIdle): Timers {
+  return {
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (id) => window.clearTimeout(id),
+    setInterval: (fn, ms) => window.setInterval(fn, ms),
+    clearInterval: (id) => window.clearInterval(id),
+    nextTick: (fn) => void nextTick(fn),
+    whenIdle: (fn) => idle.whenIdle(fn),
+  };
+}
 
+/**
+ * A browser keeps what a frame loads apart from what its page fetched, so a
+ * prefetched page would be fetched again by its web view. The web view of the
+ * preloaded page loads it instead; a prefetch only opens the connection to a
+ * page of another origin.
+ */
 const webViews: WebViews = {
   prefetch(url: string): void {
+    const origin = new URL(url, window.location.href).origin;
+    if (origin === window.location.origin || document.head.querySelector(`link[rel="preconnect"][href="${CSS.escape(origin)}"]`)) return;
     const link = document.createElement('link');
-    link.rel = 'prefetch';
-    link.href = url;
+    link.rel = 'preconnect';
+    link.href = origin;
     document.head.appendChild(link);
   },
 };
@@ -57,15 +69,21 @@ const push: Push = {
   onMessage: () => {},
 };
 
-export type WebPlatform = Platform & { nav: PageStack; tabBar: TabBarModel };
+export type WebPlatform = Platform & { nav: PageStack; tabBar: TabBarModel; firstPage: FirstPageIdle };
 
 export function createWebPlatform(): WebPlatform {
   const tabBar = new TabBarModel(TAB_ITEMS);
+  const nav = new PageStack(
+    (what, error) => log.error('page hook failed', what, error),
+    (index) => tabBar.select(index),
+  );
+  const codeLoading = watchCodeLoads();
+  const firstPage = new FirstPageIdle(
+    () => document.readyState !== 'complete' || nav.isLoading() || codeLoading() || requestsInFlight() > 0 || picturesLoading(),
+  );
   return {
-    nav: new PageStack(
-      (what, error) => log.error('page hook failed', what, error),
-      (index) => tabBar.select(index),
-    ),
+    nav,
+    firstPage,
     tabBar,
     bus: new AppEventBus((name, error) => log.error('event listener failed', name, error)),
     storage: new WebStorage(),
@@ -77,7 +95,7 @@ export function createWebPlatform(): WebPlatform {
     cache: createWebCache(globalThis.caches, navigator.storage),
     oneTap,
     push,
-    timers,
+    timers: webTimers(firstPage),
     log,
   };
 }
