@@ -35,12 +35,24 @@ export class FirstPageIdle {
     requestAnimationFrame(() => requestAnimationFrame(() => this.untilQuiet()));
   }
 
-  private untilQuiet(): void {
+  /**
+   * Quiet at two looks in a row, and still quiet when the browser calls back:
+   * what one load starts (a map library, then its tiles) comes a moment later.
+   */
+  private untilQuiet(quietBefore = false): void {
     if (this.busy()) {
       window.setTimeout(() => this.untilQuiet(), LOOK_MS);
       return;
     }
+    if (!quietBefore) {
+      window.setTimeout(() => this.untilQuiet(true), LOOK_MS);
+      return;
+    }
     const run = () => {
+      if (this.busy()) {
+        this.untilQuiet();
+        return;
+      }
       this.looking = false;
       for (const fn of this.waiting.splice(0)) fn();
     };
