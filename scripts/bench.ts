@@ -1,10 +1,13 @@
 // The largest contentful paint of the first pages under a phone profile (slow 4G
 // and a 4x slower CPU, throttled through the browser's protocol), each beside a
 // static page of the same stand-in measured in the same run. A report, not a test.
-// Then what 100 openings of the map page leave behind.
+// Then Lighthouse's mobile score and largest paint of the same pages, and what
+// 100 openings of the map page leave behind.
 //   tsx scripts/bench.ts [--runs N] [--port N] [--openings N]
+// Lighthouse's browser listens for it on the port after --port.
 import { parseArgs } from 'node:util';
 import type { BrowserContext, Page } from '@playwright/test';
+import { lighthouseRun, type LighthouseFigures } from './bench-lighthouse';
 import { mapOpenings } from './bench-openings';
 import { median, openBench, phoneContext, runsAndPort, signIn, type Bench } from './bench-support';
 
@@ -120,6 +123,17 @@ try {
       `${target.name.padEnd(22)} largest paint ${ms(lcp)}  ${(lcp / base).toFixed(2)}x the static page` +
         `  (${last?.element ?? 'none'}; ${last?.requests ?? 0} requests, hosted map fetched ${last?.mapFetches ?? 0}x, ${last?.plainTexts ?? 0} texts uncompressed)`,
     );
+  }
+  const scores = new Map<Target, LighthouseFigures[]>([STATIC, ...TARGETS].map((t) => [t, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const [target, list] of scores) list.push(await lighthouseRun(bench, target.path, target.signedIn, port + 1));
+  }
+  const lighthouseBase = median(scores.get(STATIC)?.map((f) => f.lcp) ?? []);
+  console.log(`Lighthouse mobile (its simulated slow 4G and 4x slower CPU), median of ${runs} cold loads`);
+  for (const [target, list] of scores) {
+    const lcp = median(list.map((f) => f.lcp));
+    const ratio = target === STATIC ? '' : `  ${(lcp / lighthouseBase).toFixed(2)}x the static page`;
+    console.log(`${target.name.padEnd(22)} score ${String(median(list.map((f) => f.score))).padStart(3)}  largest paint ${ms(lcp)}${ratio}`);
   }
   if (openings > 0) {
     const { after, growth } = await mapOpenings(bench, openings);
