@@ -89,17 +89,29 @@ function hintScript(files: Record<string, string[]>, pages: StartPages): string 
 })(${settings});`;
 }
 
+/**
+ * Puts the script before the document's first stylesheet: a script after one
+ * runs only once that stylesheet has come, a round trip later on a phone.
+ */
+export function beforeStyles(html: string, script: string): string {
+  const at = html.search(/<link\b[^>]*\brel="stylesheet"/);
+  const end = html.indexOf('</head>');
+  const place = at >= 0 ? at : end;
+  if (place < 0) throw new Error('index.html has no head to put the start hints into');
+  return `${html.slice(0, place)}${script}\n    ${html.slice(place)}`;
+}
+
 export function startPageHints(pages: StartPages): Plugin {
   return {
     name: 'velmora-start-hints',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context) {
-        if (!context.bundle) return [];
+      handler(html, context) {
+        if (!context.bundle) return html;
         const files = routeFiles(context.bundle, pages.routes, pages.drawnWith);
         const relative = Object.fromEntries(Object.entries(files).map(([route, list]) => [route, list.map((f) => `./${f}`)]));
-        return [{ tag: 'script', children: hintScript(relative, pages), injectTo: 'head' }];
+        return beforeStyles(html, `<script>${hintScript(relative, pages)}</script>`);
       },
     },
   };

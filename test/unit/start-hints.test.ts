@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { routeFiles } from '../../scripts/start-hints';
+import { beforeStyles, routeFiles } from '../../scripts/start-hints';
 
 type Chunk = Omit<Partial<Rollup.OutputChunk>, 'viteMetadata'> & { viteMetadata?: { importedCss: Set<string> } };
 
@@ -47,5 +47,14 @@ describe('the first page\'s files named by the document', () => {
       'assets/map-library.js',
       'assets/map-library.css',
     ]);
+  });
+});
+
+describe('the start hints\' place in the document', () => {
+  it.each([
+    ['before the first stylesheet', '<head><link rel="modulepreload" href="a.js"><link rel="stylesheet" href="a.css"><link rel="stylesheet" href="b.css"></head>', '<head><link rel="modulepreload" href="a.js"><script>h</script>\n    <link rel="stylesheet" href="a.css">'],
+    ['at the end of a head without one', '<head><title>t</title></head>', '<head><title>t</title><script>h</script>\n    </head>'],
+  ])('is %s', (_case, html, start) => {
+    expect(beforeStyles(html, '<script>h</script>').startsWith(start)).toBe(true);
   });
 });
