@@ -4,6 +4,7 @@ import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
 import { startPageHints } from './scripts/start-hints.ts';
+import { MAP_CELL_HEIGHT } from './src/pages/workbench/pull-gesture.ts';
 import { LOGIN_PAGE, MAP_PAGE } from './src/routes.ts';
 import { TAB_HOME } from './src/tab-bar-config.ts';
 import {
@@ -86,6 +87,8 @@ export default defineConfig(() => {
         signedIn: TAB_HOME,
         signedOut: LOGIN_PAGE,
         tokenKey: build.row.tokenKey,
+        // The home page's map is what it paints largest.
+        firstTiles: { route: TAB_HOME, tileUrl: build.row.mapTileUrl, center: build.row.mapCenterPoint, height: MAP_CELL_HEIGHT },
       }),
       // Brotli and gzip copies beside each text asset, for a server that sends them as they are.
       compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),

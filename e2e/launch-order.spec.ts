@@ -57,3 +57,32 @@ test('signed in, the home page\'s code and answers come before the map page\'s w
   await page.waitForTimeout(500);
   expect(mapFetches(launch)).toBe(1);
 });
+
+test('signed in, the document asks for the home map\'s first tiles, and the map shows those without asking again', async ({ page, request }) => {
+  await withSession(page, request);
+  const launch = watchLaunch(page);
+  await openApp(page);
+  const map = page.locator('[data-route="/pages/workbench/workbench"] [data-map-view]');
+  await expect(map.locator('img.leaflet-tile-loaded').first()).toBeInViewport();
+  const hinted = await page.locator('link[rel="preload"][as="image"]').evaluateAll((links) => links.map((l) => (l as HTMLLinkElement).href).sort());
+  // the tiles that touch the map's box at its start, none left over
+  const shown = await map.locator('img.leaflet-tile').evaluateAll((tiles, box) => {
+    const { left, top, right, bottom } = box as DOMRect;
+    return tiles
+      .filter((t) => {
+        const r = t.getBoundingClientRect();
+        return r.right > left && r.left < right && r.bottom > top && r.top < bottom;
+      })
+      .map((t) => (t as HTMLImageElement).src)
+      .sort();
+  }, await map.evaluate((m) => m.getBoundingClientRect().toJSON()));
+  expect(hinted.length).toBeGreaterThan(0);
+  expect(shown).toEqual(hinted);
+  for (const tile of hinted) expect(launch.sent.filter((path) => path === new URL(tile).pathname)).toHaveLength(1);
+});
+
+test('signed out, the document asks for no tiles', async ({ page }) => {
+  await openApp(page);
+  await expect(loginPage(page).getByRole('heading')).toBeInViewport();
+  await expect(page.locator('link[rel="preload"][as="image"]')).toHaveCount(0);
+});

@@ -16,6 +16,17 @@ export interface StartPages {
   signedOut: string;
   /** Where the session's token is stored ({"v": token}). */
   tokenKey: string;
+  /** A start page's map, whose first tiles are asked for beside its code. */
+  firstTiles?: FirstTiles;
+}
+
+/** A map the width of the screen, of a fixed height, at its start centre and scale. */
+export interface FirstTiles {
+  route: string;
+  /** An "{z}/{x}/{y}" template. */
+  tileUrl: string;
+  center: { lat: number; lon: number; scale: number };
+  height: number;
 }
 
 const chunksOf = (bundle: OutputBundle): OutputChunk[] => Object.values(bundle).filter((f): f is OutputChunk => f.type === 'chunk');
@@ -69,7 +80,9 @@ export function routeFiles(
 
 /** The script the document runs first: it picks the page the app will open and asks for its files. */
 function hintScript(files: Record<string, string[]>, pages: StartPages): string {
-  const settings = JSON.stringify({ files, signedIn: pages.signedIn, signedOut: pages.signedOut, tokenKey: pages.tokenKey });
+  const settings = JSON.stringify({ files, signedIn: pages.signedIn, signedOut: pages.signedOut, tokenKey: pages.tokenKey, tiles: pages.firstTiles ?? null });
+  // The map's tiles are those its library asks for first: the pixel box of the
+  // screen's width and the map's height around the centre, in 256 px tiles.
   return `(function (s) {
   var route = location.hash.replace(/^#/, '').split('?')[0];
   if (!s.files[route]) {
@@ -77,15 +90,32 @@ function hintScript(files: Record<string, string[]>, pages: StartPages): string 
     try { token = JSON.parse(localStorage.getItem(s.tokenKey) || '{}').v; } catch (e) {}
     route = typeof token === 'string' && token !== '' ? s.signedIn : s.signedOut;
   }
-  (s.files[route] || []).forEach(function (file) {
+  // Code is fetched as module scripts fetch it; a picture would otherwise wait
+  // behind every script and answer, and the map's tiles are the largest paint.
+  function hint(href, rel, as, isCode) {
     var link = document.createElement('link');
-    var style = /\\.css$/.test(file);
-    link.rel = style ? 'preload' : 'modulepreload';
-    if (style) link.as = 'style';
-    link.crossOrigin = '';
-    link.href = new URL(file, document.baseURI).href;
+    link.rel = rel;
+    if (as) link.as = as;
+    if (isCode) link.crossOrigin = '';
+    else link.setAttribute('fetchpriority', 'high');
+    link.href = new URL(href, document.baseURI).href;
     document.head.appendChild(link);
+  }
+  (s.files[route] || []).forEach(function (file) {
+    var style = /\\.css$/.test(file);
+    hint(file, style ? 'preload' : 'modulepreload', style ? 'style' : '', true);
   });
+  var t = s.tiles;
+  if (!t || route !== t.route) return;
+  var z = t.center.scale, size = 256 * Math.pow(2, z), sin = Math.sin((t.center.lat * Math.PI) / 180);
+  var cx = Math.floor(((t.center.lon + 180) / 360) * size);
+  var cy = Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size);
+  var w = document.documentElement.clientWidth;
+  for (var y = Math.floor((cy - t.height / 2) / 256); y < Math.ceil((cy + t.height / 2) / 256); y++) {
+    for (var x = Math.floor((cx - w / 2) / 256); x < Math.ceil((cx + w / 2) / 256); x++) {
+      hint(t.tileUrl.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y)), 'preload', 'image', false);
+    }
+  }
 })(${settings});`;
 }
 
