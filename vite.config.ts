@@ -3,7 +3,9 @@ import { dirname, relative, resolve, sep } from 'node:path';
 import vue from '@vitejs/plugin-vue';
 import { defineConfig, type Plugin } from 'vite';
 import { compression } from 'vite-plugin-compression2';
+import { firstViews } from './scripts/first-view.ts';
 import { startPageHints } from './scripts/start-hints.ts';
+import { DESIGN_WIDTH, MAX_COLUMN_WIDTH } from './src/platform/web/design.ts';
 import { MAP_CELL_HEIGHT } from './src/pages/workbench/pull-gesture.ts';
 import { LOGIN_PAGE, MAP_PAGE } from './src/routes.ts';
 import { TAB_HOME } from './src/tab-bar-config.ts';
@@ -70,6 +72,11 @@ const ONE_COPY = [
   /node_modules[\\/]vant[\\/]es[\\/](?:composables[\\/]use-(?:id|global-z-index|lock-scroll)|toast[\\/]lock-click|locale[\\/])/,
 ];
 
+/** The login page, the home page and the map page (a reload on it). */
+const START_ROUTES = [LOGIN_PAGE, TAB_HOME, MAP_PAGE];
+/** The home page's map of tasks. */
+const DRAWN_WITH = { [TAB_HOME]: ['/platform/web/leaflet-map'] };
+
 export default defineConfig(() => {
   const build = buildSettings();
   return {
@@ -80,16 +87,17 @@ export default defineConfig(() => {
       vue({ template: { transformAssetUrls: { includeAbsolute: false } } }),
       staticPictures(),
       startPageHints({
-        // The login page, the home page and the map page (a reload on it).
-        routes: [LOGIN_PAGE, TAB_HOME, MAP_PAGE],
-        // The home page's map of tasks.
-        drawnWith: { [TAB_HOME]: ['/platform/web/leaflet-map'] },
+        routes: START_ROUTES,
+        drawnWith: DRAWN_WITH,
         signedIn: TAB_HOME,
         signedOut: LOGIN_PAGE,
         tokenKey: build.row.tokenKey,
         // The home page's map is what it paints largest.
         firstTiles: { route: TAB_HOME, tileUrl: build.row.mapTileUrl, center: build.row.mapCenterPoint, height: MAP_CELL_HEIGHT },
+        column: { designWidth: DESIGN_WIDTH, maxWidth: MAX_COLUMN_WIDTH },
       }),
+      // The start pages as the document paints them before the app's code has come.
+      firstViews({ routes: START_ROUTES, drawnWith: DRAWN_WITH }),
       // Brotli and gzip copies beside each text asset, for a server that sends them as they are.
       compression({ algorithms: ['brotliCompress', 'gzip'], logLevel: 'silent' }),
     ],

@@ -18,6 +18,8 @@ export interface StartPages {
   tokenKey: string;
   /** A start page's map, whose first tiles are asked for beside its code. */
   firstTiles?: FirstTiles;
+  /** The app's column: `designWidth` design units make its width, at most `maxWidth` px. */
+  column: { designWidth: number; maxWidth: number };
 }
 
 /** A map the width of the screen, of a fixed height, at its start centre and scale. */
@@ -78,11 +80,23 @@ export function routeFiles(
   return out;
 }
 
-/** The script the document runs first: it picks the page the app will open and asks for its files. */
+/**
+ * The script the document runs first: it picks the page the app will open, asks
+ * for its files and the map's first tiles, and leaves its choice for the first
+ * view in `window.__velmoraStart` ({route, tiles: [{src, left, top}]}).
+ */
 function hintScript(files: Record<string, string[]>, pages: StartPages): string {
-  const settings = JSON.stringify({ files, signedIn: pages.signedIn, signedOut: pages.signedOut, tokenKey: pages.tokenKey, tiles: pages.firstTiles ?? null });
-  // The map's tiles are those its library asks for first: the pixel box of the
-  // screen's width and the map's height around the centre, in 256 px tiles.
+  const settings = JSON.stringify({
+    files,
+    signedIn: pages.signedIn,
+    signedOut: pages.signedOut,
+    tokenKey: pages.tokenKey,
+    tiles: pages.firstTiles ?? null,
+    column: pages.column,
+  });
+  // The map's tiles are those its library lays first: the box of the column's
+  // width and the map's height around the centre, in 256 px tiles, placed from
+  // the rounded pixel of the box's top left corner.
   return `(function (s) {
   var route = location.hash.replace(/^#/, '').split('?')[0];
   if (!s.files[route]) {
@@ -90,6 +104,9 @@ function hintScript(files: Record<string, string[]>, pages: StartPages): string 
     try { token = JSON.parse(localStorage.getItem(s.tokenKey) || '{}').v; } catch (e) {}
     route = typeof token === 'string' && token !== '' ? s.signedIn : s.signedOut;
   }
+  var start = (window.__velmoraStart = { route: route, tiles: [] });
+  var w = Math.min(document.documentElement.clientWidth, s.column.maxWidth);
+  document.documentElement.style.setProperty('--rpx', w / s.column.designWidth + 'px');
   // Code is fetched as module scripts fetch it; a picture would otherwise wait
   // behind every script and answer, and the map's tiles are the largest paint.
   function hint(href, rel, as, isCode) {
@@ -108,12 +125,14 @@ function hintScript(files: Record<string, string[]>, pages: StartPages): string 
   var t = s.tiles;
   if (!t || route !== t.route) return;
   var z = t.center.scale, size = 256 * Math.pow(2, z), sin = Math.sin((t.center.lat * Math.PI) / 180);
-  var cx = Math.floor(((t.center.lon + 180) / 360) * size);
-  var cy = Math.floor((0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size);
-  var w = document.documentElement.clientWidth;
+  var cx = ((t.center.lon + 180) / 360) * size;
+  var cy = (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * size;
+  var left = Math.round(cx - w / 2), top = Math.round(cy - t.height / 2);
   for (var y = Math.floor((cy - t.height / 2) / 256); y < Math.ceil((cy + t.height / 2) / 256); y++) {
     for (var x = Math.floor((cx - w / 2) / 256); x < Math.ceil((cx + w / 2) / 256); x++) {
-      hint(t.tileUrl.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y)), 'preload', 'image', false);
+      var src = t.tileUrl.replace('{z}', String(z)).replace('{x}', String(x)).replace('{y}', String(y));
+      hint(src, 'preload', 'image', false);
+      start.tiles.push({ src: src, left: x * 256 - left, top: y * 256 - top });
     }
   }
 })(${settings});`;

@@ -2,6 +2,7 @@ import { createApp } from 'vue';
 import { createAppContext } from './app-context';
 import { buildSettings } from './build-info';
 import { dismissTopSheet } from './platform/web/back-dismiss';
+import { handOverFirstView } from './platform/web/first-view';
 import { addressInHash, HistorySync } from './platform/web/history';
 import { cancelLocationChoice } from './platform/web/location-choice';
 import { createWebPlatform } from './platform/web/platform';
@@ -23,6 +24,7 @@ void startApp(app, platform.nav, addressInHash(window.location.hash)).then(async
   const first = platform.nav.currentRoute();
   if (first) await prefetchView(first);
   platform.firstPage.firstPageShown();
+  handOverFirstView((moved) => platform.nav.onChange(() => platform.nav.currentRoute() !== first && moved()));
 });
 
 createApp(Shell, { platform, viewOf, subWindowView }).mount('#app');
