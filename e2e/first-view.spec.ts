@@ -77,6 +77,23 @@ const CASES: StartCase[] = [
   },
 ];
 
+test('the document carries the first view of each start page with the styles it uses, and links no stylesheet', async ({ request }) => {
+  const html = await (await request.get(`${E2E_URL}/`)).text();
+  expect(html).not.toMatch(/<link\b[^>]*rel="stylesheet"/);
+  const entryStyles = /<head>[\s\S]*<\/head>/.exec(html)?.[0] ?? '';
+  for (const [route, text] of [
+    ['/pages/login/login', '手机快捷登录/注册'],
+    ['/pages/workbench/workbench', '我的待办'],
+    ['/pages/gis/gis', '地图加载中...'],
+  ] as const) {
+    const view = new RegExp(`<template data-first-view="${route}">([\\s\\S]*?)</template>`).exec(html)?.[1] ?? '';
+    expect(view).toContain(text);
+    expect(view).not.toMatch(/<iframe|data-route=/);
+    // Every view drawn in it finds its scoped styles: the build and its first views agree on their scopes.
+    for (const scope of new Set(view.match(/data-v-[\w]+/g))) expect(`${entryStyles}${view}`).toContain(`[${scope}]`);
+  }
+});
+
 for (const start of CASES) {
   test(`${start.name}: the document paints it before the app's code, and the app's page takes its place`, async ({ page, request }) => {
     if (start.signedIn) await withSession(page, request);

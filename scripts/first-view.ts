@@ -9,6 +9,9 @@ import { routeFiles } from './start-hints.ts';
 
 type OutputBundle = Rollup.OutputBundle;
 
+/** A page opened hidden paints no frame: its code is asked for after this long. */
+const HIDDEN_PAGE_MS = 500;
+
 /** The box in index.html that the first view is drawn into. */
 export const FIRST_VIEW_BOX = '<div id="first-view" inert aria-hidden="true"></div>';
 
@@ -95,9 +98,22 @@ async function renderRoutes(config: ResolvedConfig, routes: readonly string[]): 
 export const inertCopy = (html: string) =>
   html.replace(/<iframe\b[^>]*>\s*<\/iframe>/g, '').replace(/\sdata-(?:route|page-id)="[^"]*"/g, '');
 
-/** Shows the template of the route the start script picked, with the map's first tiles where its map lays them. */
+/**
+ * Shows the template of the route the start script picked, with the map's first
+ * tiles where its map lays them; once that has been painted, the app's code is
+ * asked for (a hidden page paints no frame: a timer stands in).
+ */
 const SHOW_SCRIPT = `(function () {
   var start = window.__velmoraStart, box = document.getElementById('first-view');
+  var code = document.querySelector('template[data-app-code]'), asked = false;
+  function askForCode() {
+    if (asked) return;
+    asked = true;
+    document.head.appendChild(document.importNode(code.content, true));
+    if (start) start.askForCode();
+  }
+  requestAnimationFrame(function () { setTimeout(askForCode, 0); });
+  setTimeout(askForCode, ${HIDDEN_PAGE_MS});
   var views = document.querySelectorAll('template[data-first-view]');
   for (var i = 0; i < views.length; i++) {
     if (start && box && views[i].getAttribute('data-first-view') === start.route) box.appendChild(views[i].content.cloneNode(true));
@@ -138,11 +154,18 @@ export function firstViews(pages: FirstViewPages): Plugin {
           const css = usedCss(cssOf(bundle, files[route] ?? []), markup);
           return `<template data-first-view="${route}"><style>${css}</style>${markup}</template>`;
         });
+        // The entry's code is asked for once the first view has been painted.
+        const code: string[] = [];
+        const withoutCode = html.replace(/\s*<(?:script type="module"[^>]*><\/script|link rel="modulepreload"[^>]*)>/g, (tag) => {
+          code.push(tag.trim());
+          return '';
+        });
         // The entry's styles come with the document: the first paint waits for no stylesheet.
-        const inlined = html.replace(/<link\b[^>]*\brel="stylesheet"[^>]*\bhref="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (_, file: string) => {
+        const inlined = withoutCode.replace(/<link\b[^>]*\brel="stylesheet"[^>]*\bhref="\.\/(assets\/[^"]+\.css)"[^>]*>/g, (_, file: string) => {
           return `<style>${inDocument(cssOf(bundle, [file]), 'assets/')}</style>`;
         });
-        return inlined.replace(FIRST_VIEW_BOX, `${FIRST_VIEW_BOX}\n    ${templates.join('\n    ')}\n    <script>${SHOW_SCRIPT}</script>`);
+        const appCode = `<template data-app-code>${code.join('')}</template>`;
+        return inlined.replace(FIRST_VIEW_BOX, [FIRST_VIEW_BOX, ...templates, appCode, `<script>${SHOW_SCRIPT}</script>`].join('\n    '));
       },
     },
   };

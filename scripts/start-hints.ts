@@ -82,8 +82,8 @@ export function routeFiles(
 
 /**
  * The script the document runs first: it picks the page the app will open, asks
- * for its files and the map's first tiles, and leaves its choice for the first
- * view in `window.__velmoraStart` ({route, tiles: [{src, left, top}]}).
+ * for the map's first tiles, and leaves its choice for the first view in
+ * `window.__velmoraStart` ({route, tiles: [{src, left, top}], askForCode()}).
  */
 function hintScript(files: Record<string, string[]>, pages: StartPages): string {
   const settings = JSON.stringify({
@@ -118,10 +118,14 @@ function hintScript(files: Record<string, string[]>, pages: StartPages): string 
     link.href = new URL(href, document.baseURI).href;
     document.head.appendChild(link);
   }
-  (s.files[route] || []).forEach(function (file) {
-    var style = /\\.css$/.test(file);
-    hint(file, style ? 'preload' : 'modulepreload', style ? 'style' : '', true);
-  });
+  // Asked for once the first view has been painted (first-view.ts): on a phone's
+  // few connections the code would otherwise go before the first view's pictures.
+  start.askForCode = function () {
+    (s.files[route] || []).forEach(function (file) {
+      var style = /\\.css$/.test(file);
+      hint(file, style ? 'preload' : 'modulepreload', style ? 'style' : '', true);
+    });
+  };
   var t = s.tiles;
   if (!t || route !== t.route) return;
   var z = t.center.scale, size = 256 * Math.pow(2, z), sin = Math.sin((t.center.lat * Math.PI) / 180);
