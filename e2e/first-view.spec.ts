@@ -135,3 +135,13 @@ test('a touch on the first view ends it at once, and the page beneath takes the 
   await expect(firstView(page)).toBeEmpty();
   await expect(frame.getByPlaceholder('请输入手机号')).toHaveValue('138');
 });
+
+test('a link to another page paints no first view: the app opens that page, not a start page', async ({ page, request }) => {
+  await withSession(page, request);
+  const release = await holdAppCode(page);
+  await page.goto(`${E2E_URL}/#/pages/taskDetails/taskDetails?taskId=t-1001`, { waitUntil: 'commit' });
+  await expect(page.locator('template[data-app-code]')).toHaveCount(1);
+  await expect(firstView(page)).toBeEmpty();
+  await release();
+  await expect(app(page).locator('.page-frame[data-route="/pages/taskDetails/taskDetails"]')).toBeVisible();
+});

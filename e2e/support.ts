@@ -31,7 +31,9 @@ export const control = {
 /** Opens the app and waits for its first page: pages load their logic on first use. */
 export async function openApp(page: Page, address = '', base = ''): Promise<void> {
   await page.goto(`${E2E_URL}${base}/${address ? `#${address}` : ''}`);
-  await expect(page.locator('.page-frame:visible').first()).toBeVisible();
+  await expect(page.locator('#app .page-frame:visible').first()).toBeVisible();
+  // The document's own picture of the page has made way for it.
+  await expect(page.locator('#first-view')).toBeEmpty();
 }
 
 export const tabLabels = (page: Page) => page.locator('.tab-bar__item span');

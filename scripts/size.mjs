@@ -22,6 +22,11 @@ for (const file of entry) {
 }
 console.log(`entry page: ${kb(js)} KB JavaScript, ${kb(css)} KB CSS (gzipped), ${kb(js + css)} KB of ${BUDGET_KB} KB`);
 if (js + css >= BUDGET_KB * 1024) problems.push(`the entry page loads ${kb(js + css)} KB, over its ${BUDGET_KB} KB`);
+// The document carries the entry's styles and the start pages' first views.
+console.log(`${kb(gzipSync(html).length).padStart(7)} KB  index.html (gzipped, with its inline styles and first views)`);
+if (/@font-face|data:(?:font|application\/font)|\.woff2?\b/i.test([...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1]).join(''))) {
+  problems.push('index.html carries a font in its styles');
+}
 
 for (const file of entry.filter((f) => f.endsWith('.css'))) {
   if (/@font-face|data:(?:font|application\/font)|\.woff2?\b/i.test(readFileSync(join(dist, file), 'utf8'))) {

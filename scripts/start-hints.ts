@@ -98,8 +98,9 @@ function hintScript(files: Record<string, string[]>, pages: StartPages): string 
   // width and the map's height around the centre, in 256 px tiles, placed from
   // the rounded pixel of the box's top left corner.
   return `(function (s) {
+  // An address that names a page opens that page; only the start pages have files here.
   var route = location.hash.replace(/^#/, '').split('?')[0];
-  if (!s.files[route]) {
+  if (!/^\\/pages\\//.test(route)) {
     var token = '';
     try { token = JSON.parse(localStorage.getItem(s.tokenKey) || '{}').v; } catch (e) {}
     route = typeof token === 'string' && token !== '' ? s.signedIn : s.signedOut;
