@@ -42,6 +42,8 @@ const TARGETS: Target[] = [
 
 interface Run {
   lcp: number;
+  /** When the app's own page was first on the document (it takes taps from then on). */
+  appShown: number;
   /** The element of the largest paint. */
   element: string;
   /** Fetches of the hosted map page (its frame and any prefetch). */
@@ -63,8 +65,14 @@ async function throttled(context: BrowserContext): Promise<Page> {
 async function once(bench: Bench, target: Target): Promise<Run> {
   const context = await phoneContext(bench.browser);
   if (target.signedIn) await signIn(bench.server, context);
-  await context.addInitScript(() => {
+  await context.addInitScript((shown) => {
     if (window !== window.top) return;
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector(shown)) return;
+      Object.assign(window, { appShown: performance.now() });
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
     const paints: Array<{ at: number; element: string }> = [];
     Object.assign(window, { paints });
     new PerformanceObserver((list) => {
@@ -73,9 +81,9 @@ async function once(bench: Bench, target: Target): Promise<Run> {
         paints.push({ at: entry.startTime, element });
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
-  });
+  }, target.shown);
   const page = await throttled(context);
-  const run: Run = { lcp: 0, element: 'none', mapFetches: 0, plainTexts: 0, requests: 0 };
+  const run: Run = { lcp: 0, appShown: 0, element: 'none', mapFetches: 0, plainTexts: 0, requests: 0 };
   page.on('request', (request) => {
     run.requests++;
     if (request.url().includes('/nimbrel-kestrune-webgis')) run.mapFetches++;
@@ -98,6 +106,7 @@ async function once(bench: Bench, target: Target): Promise<Run> {
   }
   const last = await page.evaluate(() => (window as unknown as { paints: Array<{ at: number; element: string }> }).paints.at(-1));
   run.lcp = last?.at ?? 0;
+  run.appShown = await page.evaluate(() => (window as unknown as { appShown?: number }).appShown ?? 0);
   run.element = last?.element ?? 'none';
   await context.close();
   return run;
@@ -121,6 +130,7 @@ try {
     const last = list[list.length - 1];
     console.log(
       `${target.name.padEnd(22)} largest paint ${ms(lcp)}  ${(lcp / base).toFixed(2)}x the static page` +
+        `, the app's page at ${ms(median(list.map((r) => r.appShown)))}` +
         `  (${last?.element ?? 'none'}; ${last?.requests ?? 0} requests, hosted map fetched ${last?.mapFetches ?? 0}x, ${last?.plainTexts ?? 0} texts uncompressed)`,
     );
   }
