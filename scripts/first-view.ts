@@ -77,6 +77,8 @@ async function renderRoutes(config: ResolvedConfig, routes: readonly string[]): 
     appType: 'custom',
     // Vant's per-widget style modules are for a bundler, not for Node.
     ssr: { noExternal: ['vant'] },
+    // Nothing is served to a browser: no dependency scan for one.
+    optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
     const { renderFirstView } = (await server.ssrLoadModule('/scripts/first-view-render.ts')) as {
@@ -99,6 +101,12 @@ export const inertCopy = (html: string) =>
   html.replace(/<iframe\b[^>]*>\s*<\/iframe>/g, '').replace(/\sdata-(?:route|page-id)="[^"]*"/g, '');
 
 /**
+ * The first view's pictures are asked for after the app's code: on a phone's few
+ * connections they would otherwise go first and hold the app back a round.
+ */
+export const picturesAfterCode = (html: string) => html.replace(/(<img\b[^>]*?\s)src=/g, '$1data-first-src=');
+
+/**
  * Shows the template of the route the start script picked, with the map's first
  * tiles where its map lays them; once that has been painted, the app's code is
  * asked for (a hidden page paints no frame: a timer stands in).
@@ -111,6 +119,8 @@ const SHOW_SCRIPT = `(function () {
     asked = true;
     document.head.appendChild(document.importNode(code.content, true));
     if (start) start.askForCode();
+    var pictures = box ? box.querySelectorAll('img[data-first-src]') : [];
+    for (var i = 0; i < pictures.length; i++) pictures[i].src = pictures[i].getAttribute('data-first-src');
   }
   requestAnimationFrame(function () { setTimeout(askForCode, 0); });
   setTimeout(askForCode, ${HIDDEN_PAGE_MS});
@@ -152,7 +162,7 @@ export function firstViews(pages: FirstViewPages): Plugin {
         const templates = pages.routes.map((route) => {
           const markup = inertCopy(views[route] ?? '');
           const css = usedCss(cssOf(bundle, files[route] ?? []), markup);
-          return `<template data-first-view="${route}"><style>${css}</style>${markup}</template>`;
+          return `<template data-first-view="${route}"><style>${css}</style>${picturesAfterCode(markup)}</template>`;
         });
         // The entry's code is asked for once the first view has been painted.
         const code: string[] = [];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { inertCopy, usedCss } from '../../scripts/first-view';
+import { inertCopy, picturesAfterCode, usedCss } from '../../scripts/first-view';
 
 const HTML = '<div class="login" data-v-1a><h2 class="login__heading" data-v-1a>手机快捷登录</h2><img class="van-x" src="a.png"></div>';
 const rules = (css: string) => usedCss(css, HTML).replace(/\s+/g, ' ').trim();
@@ -26,5 +26,11 @@ describe('the markup of a first view', () => {
   it('has no web view and none of the marks of a live page', () => {
     const page = '<section class="page-frame" data-route="/pages/gis/gis" data-page-id="1"><div class="web-view"><iframe class="web-view__frame" src="http://x/map"></iframe></div></section>';
     expect(inertCopy(page)).toBe('<section class="page-frame"><div class="web-view"></div></section>');
+  });
+
+  it('asks for its pictures only once the app\'s code has been asked for', () => {
+    expect(picturesAfterCode('<img class="a" src="/static/a.png" alt=""><img src="/static/b.png">')).toBe(
+      '<img class="a" data-first-src="/static/a.png" alt=""><img data-first-src="/static/b.png">',
+    );
   });
 });
