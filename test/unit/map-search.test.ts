@@ -240,6 +240,32 @@ describe('the search panel', () => {
     expect(asked().slice(4)).toEqual([[1, 1], [2, 1], [3, 1], [4, 1]]);
   });
 
+  it('draws and loads its lists at the first idle moment, or at once when reached for, and once only', async () => {
+    let from = 0;
+    const fresh = () => asked().slice(from);
+    const again = () => {
+      from = asked().length;
+      map.setSlot('bottomPopMenu', false);
+      map.setSlot('bottomPopMenu', true);
+    };
+    again();
+    expect([panel().lists.drawn, fresh()]).toEqual([false, []]);
+    await flush();
+    expect([panel().lists.drawn, fresh()]).toEqual([true, [[1, 1], [2, 1], [3, 1], [4, 1]]]);
+    // the hand-over's refresh before the idle moment loads them, and the idle moment not again
+    again();
+    t.platform.bus.emit('video-radar-ais-arpa', { title: 'refresh' });
+    await flush();
+    expect(fresh()).toHaveLength(4);
+    for (const reach of [() => panel().hideShow(), () => panel().onFocus(), () => panel().touchStart({ x: 10, y: 700, time: 0 })]) {
+      again();
+      reach();
+      expect([panel().lists.drawn, fresh()]).toEqual([true, [[1, 1], [2, 1], [3, 1], [4, 1]]]);
+      await flush();
+      expect(fresh()).toHaveLength(4);
+    }
+  });
+
   it('opens and closes in steps of 100 px every 10 ms, open only at the top', () => {
     panel().hideShow();
     vi.advanceTimersByTime(30);
