@@ -6,6 +6,7 @@ import { camerasShown, locateRequest } from '../../../components/map-search/loca
 import { MapSearch, SEARCH_TABS } from '../../../components/map-search/search';
 import type { SearchRow } from '../../../components/map-search/search-rows';
 import { sendToMap } from '../../../map-road';
+import { waitForIdle } from '../../../platform/idle-wait';
 import { asFields } from './target-fields';
 import { FOCUS_RUN, PanelHeight } from './panel-height';
 import { isSwipeDown, isSwipeUp, SwipeWatch, type TouchPoint } from './swipe';
@@ -27,13 +28,19 @@ export class BottomPopMenu extends AppComponent {
    */
   readonly lists = reactive({ drawn: false });
   private loaded = false;
+  private readonly dropIdle: () => void;
 
   constructor(app: AppContext) {
     super(app);
     this.search = new MapSearch(app, this);
     void app.platform.system.getSystemInfo().then((info) => this.motion.setWindow(info.windowHeight, info.statusBarHeight));
     this.listen('video-radar-ais-arpa', (payload) => this.notice(asFields(payload).title));
-    app.platform.timers.whenIdle(() => this.drawLists());
+    this.dropIdle = waitForIdle(app.platform.timers, () => this.drawLists());
+  }
+
+  override destroy(): void {
+    this.dropIdle();
+    super.destroy();
   }
 
   private notice(title: unknown): void {
