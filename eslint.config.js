@@ -38,7 +38,7 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.ts'],
-    ignores: ['src/platform/web/**', 'src/main.ts', 'src/views.ts', 'src/pages/gis/slot-views.ts'],
+    ignores: ['src/platform/web/**', 'src/main.ts', 'src/views.ts', 'src/pages/gis/slot-views.ts', 'src/pages/gis/slot-views-later.ts'],
     rules: {
       'no-restricted-globals': ['error', ...browserGlobals],
       'no-restricted-imports': ['error', { patterns: [{ group: ['*.vue'], message: 'Logic never imports a view.' }] }],

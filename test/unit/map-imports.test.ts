@@ -20,7 +20,7 @@ describe('the source imports without a circle', () => {
     const graph = importGraph(ROOT, MAP_FOLDERS);
     expect(graph.get('src/pages/gis/gis.ts')).toContain('src/pages/gis/slot-contents.ts');
     expect(graph.get('src/pages/gis/components/bottomMenu.ts')).toContain('src/pages/gis/map-port.ts');
-    expect(graph.get('src/pages/gis/slot-views.ts')).toContain('src/pages/gis/components/VideoRadar.vue');
+    expect(graph.get('src/pages/gis/slot-views-later.ts')).toContain('src/pages/gis/components/VideoRadar.vue');
   });
 
   it('has none among src/pages/gis and src/components/map-search', () => {

@@ -240,6 +240,35 @@ describe('the search panel', () => {
     expect(asked().slice(4)).toEqual([[1, 1], [2, 1], [3, 1], [4, 1]]);
   });
 
+  it('draws and loads its lists at the first idle moment, or at once when reached for or made after it, and once only', async () => {
+    /** A fresh app whose first idle moment comes when `idle` is called, with the map page made before it. */
+    const beforeIdle = async () => {
+      t = makePagesApp();
+      const held: Array<() => void> = [];
+      vi.spyOn(t.platform.timers, 'whenIdle').mockImplementation((fn) => void held.push(fn));
+      ({ map } = await signedInMap(t));
+      return () => held.splice(0).forEach((fn) => fn());
+    };
+    const searches = () => t.server.sent('gisPopSearch').length;
+    let idle = await beforeIdle();
+    expect([panel().lists.drawn, searches()]).toEqual([false, 0]);
+    // the hand-over's refresh loads them before the idle moment, which does not load them again
+    t.platform.bus.emit('video-radar-ais-arpa', { title: 'refresh' });
+    idle();
+    expect([panel().lists.drawn, searches()]).toEqual([true, 4]);
+    // a panel made after the idle moment draws and loads them at once
+    map.setSlot('bottomPopMenu', false);
+    map.setSlot('bottomPopMenu', true);
+    expect([panel().lists.drawn, searches()]).toEqual([true, 8]);
+    for (const reach of [() => panel().hideShow(), () => panel().onFocus(), () => panel().touchStart({ x: 10, y: 700, time: 0 })]) {
+      idle = await beforeIdle();
+      reach();
+      expect([panel().lists.drawn, asked()]).toEqual([true, [[1, 1], [2, 1], [3, 1], [4, 1]]]);
+      idle();
+      expect(searches()).toBe(4);
+    }
+  });
+
   it('opens and closes in steps of 100 px every 10 ms, open only at the top', () => {
     panel().hideShow();
     vi.advanceTimersByTime(30);

@@ -1,22 +1,34 @@
-// The view of each slot's component; one line per built component. A slot
-// without one shows nothing while its logic still hears its events.
-import BottomMenu from './components/bottomMenu.vue';
-import PlotMenu from './components/plotMenu.vue';
-import PopMenu from './components/popMenu.vue';
-import PopSelect from './components/popSelect.vue';
-import SelectedMenu from './components/selectedMenu.vue';
-import VideoRadar from './components/VideoRadar.vue';
-import MeaBottom from './components/meaBottom.vue';
+// The view of each slot's component. The search panel is on the first screen;
+// the other views load at the map page's first idle moment, or with the first
+// slot shown before it (it shows as soon as its view has come; its logic hears
+// its events from the start).
+import { defineAsyncComponent, type Component } from 'vue';
 import BottomPopMenu from './components/bottomPopMenu.vue';
+import type { LaterSlot } from './slot-views-later';
 import type { SlotViews } from './slots';
 
+let later: Promise<typeof import('./slot-views-later')> | undefined;
+
+/** Loads the views the first screen does not draw; a failed load is tried again on the next call. */
+export function loadLaterSlotViews(): Promise<typeof import('./slot-views-later')> {
+  later ??= import('./slot-views-later').catch((error: unknown) => {
+    later = undefined;
+    throw error;
+  });
+  return later;
+}
+
+function laterView(name: LaterSlot): Component {
+  return defineAsyncComponent(() => loadLaterSlotViews().then((module) => module.LATER_VIEWS[name]));
+}
+
 export const SLOT_VIEWS: SlotViews = {
-  videoRadar: VideoRadar,
-  popSelect: PopSelect,
-  selectMenu: SelectedMenu,
-  bottomMenu: BottomMenu,
-  plotMenu: PlotMenu,
-  rightMenu: PopMenu,
-  meaBottom: MeaBottom,
+  videoRadar: laterView('videoRadar'),
+  popSelect: laterView('popSelect'),
+  selectMenu: laterView('selectMenu'),
+  bottomMenu: laterView('bottomMenu'),
+  plotMenu: laterView('plotMenu'),
+  rightMenu: laterView('rightMenu'),
+  meaBottom: laterView('meaBottom'),
   bottomPopMenu: BottomPopMenu,
 };
