@@ -19,8 +19,14 @@ export interface HeapNode {
   properties(): string[];
 }
 
-/** Collects garbage twice (the second frees what the first's finalizers let go) and reads the heap. */
+/**
+ * Collects garbage twice (the second frees what the first's finalizers let go)
+ * and reads the heap. The console's kept messages go first: the browser keeps
+ * what the app logged (its last thousand messages) for an attached inspector,
+ * which a phone does not have.
+ */
 export async function heapSnapshot(cdp: CDPSession): Promise<HeapNode[]> {
+  await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.enable');
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
