@@ -29,8 +29,8 @@ const OVER_TAB_BAR = 31;
 /**
  * Pages drawn for a running motion, shown whatever their own state says. One
  * reactive value for the whole set, replaced on each change: a reactive map
- * would keep a dependency for every page id ever asked about, each opening's
- * page included, long after its frame is gone.
+ * keeps a record for each key read, and one read by a frame's shown signal
+ * (a computed) stays after the frame is gone, one per page ever opened.
  */
 const drawn = shallowRef<ReadonlyMap<number, LivePage>>(new Map());
 
