@@ -4,11 +4,12 @@
 // Then Lighthouse's mobile score and largest paint of the same pages, and what
 // 100 openings of the map page leave behind.
 //   tsx scripts/bench.ts [--runs N] [--port N] [--openings N]
+// (`npm run bench:openings` runs only the last part.)
 // Lighthouse's browser listens for it on the port after --port.
 import { parseArgs } from 'node:util';
 import type { BrowserContext, Page } from '@playwright/test';
 import { lighthouseRun, type LighthouseFigures } from './bench-lighthouse';
-import { mapOpenings } from './bench-openings';
+import { reportMapOpenings } from './bench-openings';
 import { median, openBench, phoneContext, runsAndPort, signIn, type Bench } from './bench-support';
 
 const { values } = parseArgs({
@@ -145,14 +146,7 @@ try {
     const ratio = target === STATIC ? '' : `  ${(lcp / lighthouseBase).toFixed(2)}x the static page`;
     console.log(`${target.name.padEnd(22)} score ${String(median(list.map((f) => f.score))).padStart(3)}  largest paint ${ms(lcp)}${ratio}`);
   }
-  if (openings > 0) {
-    const { after, growth } = await mapOpenings(bench, openings);
-    const signed = (n: number) => (n > 0 ? `+${n}` : String(n));
-    console.log(
-      `map page opened and closed ${openings} times more: objects ${signed(growth.objects)} (of ${after.objects}), ` +
-        `DOM nodes ${signed(growth.domNodes)} (of ${after.domNodes}), window and document listeners ${signed(growth.listeners)} (of ${after.listeners})`,
-    );
-  }
+  if (openings > 0) await reportMapOpenings(bench, openings);
 } finally {
   await bench.close();
 }

@@ -1,7 +1,7 @@
 // Page frames move as their navigation asks, with transform and opacity only,
 // on the frames the shell keeps: no layout changes, the page beneath stays put.
 // The frames of a motion stay drawn until it ends, a page that left included.
-import { nextTick, shallowReactive } from 'vue';
+import { nextTick, shallowRef } from 'vue';
 import type { PageMotion } from '../page-motion';
 import type { LivePage } from '../page-stack';
 import type { PageAnimation } from '../types';
@@ -26,16 +26,27 @@ const END_SLACK_MS = 100;
 /** Above the tab bar (30), below popups. */
 const OVER_TAB_BAR = 31;
 
-/** Pages drawn for a running motion, shown whatever their own state says. */
-const drawn = shallowReactive(new Map<number, LivePage>());
+/**
+ * Pages drawn for a running motion, shown whatever their own state says. One
+ * reactive value for the whole set, replaced on each change: a reactive map
+ * keeps a record for each key read, and one read by a frame's shown signal
+ * (a computed) stays after the frame is gone, one per page ever opened.
+ */
+const drawn = shallowRef<ReadonlyMap<number, LivePage>>(new Map());
+
+function redraw(change: (pages: Map<number, LivePage>) => void): void {
+  const next = new Map(drawn.value);
+  change(next);
+  drawn.value = next;
+}
 
 export function inMotion(id: number): boolean {
-  return drawn.has(id);
+  return drawn.value.has(id);
 }
 
 /** The pages the shell keeps drawn beside the stack's own while a motion runs. */
 export function pagesInMotion(): LivePage[] {
-  return [...drawn.values()];
+  return [...drawn.value.values()];
 }
 
 export function reducedMotion(): boolean {
@@ -49,7 +60,9 @@ export function runFrameMotion(motion: PageMotion): Promise<void> {
   const { animation, moving, still } = motion;
   if (animation.type === 'none' || reducedMotion()) return Promise.resolve();
   const pages = still ? [moving, still] : [moving];
-  for (const page of pages) drawn.set(page.id, page);
+  redraw((drawing) => {
+    for (const page of pages) drawing.set(page.id, page);
+  });
   return nextTick().then(
     () =>
       new Promise<void>((resolve) => {
@@ -71,7 +84,9 @@ export function runFrameMotion(motion: PageMotion): Promise<void> {
         const end = () => {
           window.clearTimeout(timer);
           run.onfinish = null;
-          for (const page of pages) drawn.delete(page.id);
+          redraw((drawing) => {
+            for (const page of pages) drawing.delete(page.id);
+          });
           // The frame keeps its last motion frame until the shell has drawn the pages' own state.
           void nextTick().then(() => {
             run.cancel();
